@@ -1,0 +1,113 @@
+// Each Playwright worker gets its own stand-in back end (with its control API) on its own port.
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  rawQuery: string;
+  url: string;
+  headers: Record<string, string>;
+  rawBody: string;
+  /** ISO time of arrival. */
+  time: string;
+}
+
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+export class MockControl {
+  constructor(readonly origin: string) {}
+  private async call(method: string, path: string, body?: unknown) {
+    const res = await fetch(this.origin + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+    const text = await res.text();
+    return text ? JSON.parse(text) : undefined;
+  }
+  reset() {
+    return this.call('POST', '/__mock/reset');
+  }
+  fault(fault: Fault) {
+    return this.call('POST', '/__mock/fault', fault);
+  }
+  expireToken(username: string) {
+    return this.call('POST', '/__mock/expire-token', { username });
+  }
+  revokeToken(username: string) {
+    return this.call('POST', '/__mock/revoke-token', { username });
+  }
+  setUser(username: string, fields: Record<string, unknown>) {
+    return this.call('POST', '/__mock/user', { username, ...fields });
+  }
+  setVersion(fields: Record<string, unknown>) {
+    return this.call('POST', '/__mock/version', fields);
+  }
+  async log(): Promise<LoggedRequest[]> {
+    return (await this.call('GET', '/__mock/log')) as LoggedRequest[];
+  }
+  clearLog() {
+    return this.call('DELETE', '/__mock/log');
+  }
+}
+
+async function waitUntilUp(origin: string, child: ChildProcess) {
+  for (let i = 0; i < 200; i++) {
+    if (child.exitCode !== null) throw new Error('stand-in back end exited');
+    try {
+      const res = await fetch(origin + '/admin/ltshzlversions/1');
+      if (res.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('stand-in back end did not start');
+}
+
+export const test = base.extend<{ mock: MockControl }, { server: { origin: string } }>({
+  server: [
+    async ({}, use, workerInfo) => {
+      const port = 5300 + workerInfo.workerIndex;
+      const child = spawn('node_modules/.bin/tsx', ['mock-server/start.ts'], {
+        env: {
+          ...process.env,
+          MOCK_PORT: String(port),
+          MOCK_CONTROL: '1',
+          MOCK_QUIET: '1',
+          MOCK_STATIC: 'dist',
+        },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      const origin = `http://127.0.0.1:${port}`;
+      await waitUntilUp(origin, child);
+      await use({ origin });
+      child.kill();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.origin + '/'),
+  mock: async ({ server }, use) => {
+    const control = new MockControl(server.origin);
+    await control.reset();
+    await control.clearLog();
+    await use(control);
+  },
+});
+
+export { expect };
+
+/** The simulated device handle of the app under test. */
+export function deviceCall(page: Page, script: string) {
+  return page.evaluate(script);
+}

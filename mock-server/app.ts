@@ -1,0 +1,94 @@
+// Builds the stand-in back end; start.ts listens with it, tests call it through app.inject.
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { resolve } from 'node:path';
+import { API_FAMILIES, inFamily, registerBearerCheck } from './bearer';
+import { registerBodyParsers } from './bodies';
+import { createContext, fail, type MockContext } from './context';
+import { FaultList } from './control/faults';
+import { RequestLog } from './control/requestLog';
+import { registerControlRoutes } from './control/routes';
+import * as admin from './features/admin';
+import * as appealStubs from './features/appeal-stubs';
+import * as auth from './features/auth';
+import * as fieldworkStubs from './features/fieldwork-stubs';
+import * as notices from './features/notices';
+import * as scores from './features/scores';
+import * as uploads from './features/uploads';
+import { loadSettings, type MockSettings } from './settings';
+
+export interface Feature {
+  register(app: FastifyInstance, ctx: MockContext): void | Promise<void>;
+}
+
+/** Every feature, in registration order. Stubs stay last so a real feature takes their paths. */
+export const FEATURES: readonly Feature[] = [
+  auth,
+  admin,
+  uploads,
+  scores,
+  notices,
+  fieldworkStubs,
+  appealStubs,
+];
+
+export interface ServerOptions {
+  /** Serve the /__mock/ control API and keep the request log. */
+  control?: boolean;
+  /** Folder of the built app, served at "/"; none when absent. */
+  staticDir?: string | null;
+  /** Overrides of the settings shared with the app (default: the app's defaults and env). */
+  settings?: Partial<MockSettings>;
+  /** Receives one line per answered request (method, path without query, status, time). */
+  logLine?: (line: string) => void;
+}
+
+/** Paths of the back end itself; anything else is the built app's static files. */
+const BACKEND = [...API_FAMILIES, '/fastdfs', '/files'];
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const control = opts.control ?? false;
+  const ctx = createContext({ ...loadSettings(), ...opts.settings }, control);
+  const app = Fastify({ logger: false });
+  app.decorate('mockContext', ctx);
+
+  registerBodyParsers(app);
+  app.setErrorHandler((err: FastifyError, _req, reply) => {
+    const status =
+      err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) console.error(err);
+    return reply.code(status).send(fail(status >= 500 ? '服务器异常' : err.message));
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ code: 404, msg: 'not found' }));
+
+  // preHandler order matters: log the body, then faults, then the bearer check.
+  const faults = new FaultList();
+  const log = new RequestLog();
+  if (control) {
+    log.register(app, (path) => !inFamily(path, BACKEND));
+    faults.register(app);
+  }
+  registerBearerCheck(app, ctx);
+  if (opts.logLine) {
+    const logLine = opts.logLine;
+    // The path only: the token request carries the password in its query.
+    app.addHook('onResponse', async (req, reply) => {
+      logLine(
+        `${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
+    });
+  }
+
+  for (const feature of FEATURES) await feature.register(app, ctx);
+  if (control) registerControlRoutes(app, ctx, faults, log);
+
+  if (opts.staticDir) {
+    // Only real files and "/" itself: no page fallback for unknown paths.
+    await app.register(fastifyStatic, {
+      root: resolve(opts.staticDir),
+      wildcard: false,
+      index: ['index.html'],
+    });
+  }
+  return app;
+}

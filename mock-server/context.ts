@@ -1,0 +1,174 @@
+// The in-memory records and the small helpers that every feature file is given.
+import type { FastifyRequest } from 'fastify';
+import { seedUsers } from './seed/users';
+import type { MockSettings } from './settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's records and helpers, for tests that look behind the wire. */
+    mockContext: MockContext;
+  }
+  interface FastifyRequest {
+    /** The caller, set by the bearer check. */
+    mockUser: MockUser | null;
+    /** The body as it arrived, for the request log (null for multipart and bodiless requests). */
+    rawBody: string | null;
+  }
+  interface FastifyContextConfig {
+    /** Served without a bearer token. */
+    public?: boolean;
+    /** The body is kept as the bare text, whatever its content type says. */
+    rawText?: boolean;
+  }
+}
+
+export interface SysUser {
+  userId: number;
+  username: string;
+  userRealname: string;
+  phone: string;
+  avatar: string;
+  /** Non-empty: the user has a calling account. */
+  remark: string;
+}
+
+export interface UserInfo {
+  sysUser: SysUser;
+  permissions: string[];
+  roles: string[];
+  gridId: string;
+  gridName: string;
+  gridKeepId: string;
+}
+
+export interface MockUser {
+  password: string;
+  info: UserInfo;
+}
+
+export interface TokenRecord {
+  accessToken: string;
+  refreshToken: string;
+  username: string;
+  expiresAt: number;
+}
+
+export interface ApiAnswer<T> {
+  code: number;
+  msg: string | null;
+  data: T;
+}
+
+export interface PageAnswer<T> {
+  records: T[];
+  total: number;
+}
+
+/** A named record of the db; `seed` builds it the first time and again after every reset. */
+export interface DbKey<T> {
+  readonly name: string;
+  readonly seed: (settings: MockSettings) => T;
+}
+
+export function dbKey<T>(name: string, seed: (settings: MockSettings) => T): DbKey<T> {
+  return { name, seed };
+}
+
+export class MockDb {
+  private readonly records = new Map<string, unknown>();
+
+  constructor(private readonly settings: MockSettings) {}
+
+  get<T>(key: DbKey<T>): T {
+    if (!this.records.has(key.name)) this.records.set(key.name, key.seed(this.settings));
+    return this.records.get(key.name) as T;
+  }
+
+  set<T>(key: DbKey<T>, value: T): T {
+    this.records.set(key.name, value);
+    return value;
+  }
+
+  /** Drops every record; each is seeded again on its next read. */
+  clear(): void {
+    this.records.clear();
+  }
+}
+
+/** Users by login name. */
+export const USERS = dbKey<Map<string, MockUser>>('users', () => seedUsers());
+/** Live tokens by access token. */
+export const TOKENS = dbKey<Map<string, TokenRecord>>('tokens', () => new Map());
+
+export type ResetHook = () => void | Promise<void>;
+
+/** An error whose status code the server's error handler answers with. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface MockContext {
+  db: MockDb;
+  settings: MockSettings;
+  /** True when the /__mock/ control API is served. */
+  control: boolean;
+  /** Runs on every reset, after the db is back to its seed (clean up files and the like). */
+  onReset(hook: ResetHook): void;
+  reset(): Promise<void>;
+  ok<T>(data?: T): ApiAnswer<T | null>;
+  fail(msg: string, code?: number): ApiAnswer<null>;
+  page<T>(rows: readonly T[], query: unknown): PageAnswer<T>;
+  /** The caller taken from the bearer token; throws 401 on a route that let an anonymous caller in. */
+  currentUser(req: FastifyRequest): MockUser;
+}
+
+export function ok<T>(data?: T): ApiAnswer<T | null> {
+  return { code: 0, msg: null, data: data === undefined ? null : data };
+}
+
+export function fail(msg: string, code = 1): ApiAnswer<null> {
+  return { code, msg, data: null };
+}
+
+function positiveInt(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/** One page of rows by the query's `page` (from 1) and `limit` (10 when absent or unreadable). */
+export function page<T>(rows: readonly T[], query: unknown): PageAnswer<T> {
+  const q = (query ?? {}) as Record<string, unknown>;
+  const pageNo = positiveInt(q.page, 1);
+  const limit = positiveInt(q.limit, 10);
+  const start = (pageNo - 1) * limit;
+  return { records: rows.slice(start, start + limit), total: rows.length };
+}
+
+export function createContext(settings: MockSettings, control: boolean): MockContext {
+  const db = new MockDb(settings);
+  const hooks: ResetHook[] = [];
+  return {
+    db,
+    settings,
+    control,
+    onReset: (hook) => {
+      hooks.push(hook);
+    },
+    reset: async () => {
+      db.clear();
+      for (const hook of hooks) await hook();
+    },
+    ok,
+    fail,
+    page,
+    currentUser: (req) => {
+      if (!req.mockUser) throw new HttpError(401, 'unauthorized');
+      return req.mockUser;
+    },
+  };
+}

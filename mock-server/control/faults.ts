@@ -1,0 +1,105 @@
+// Injected failures: a status and body, a delay, or a dropped connection, for the next N
+// requests to one path.
+import type { FastifyInstance } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { HttpError } from '../context';
+import { isControlPath } from './requestLog';
+
+export interface Fault {
+  method?: string;
+  /** Matched against the request path without its query. */
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  /** How many matching requests it still applies to. */
+  times: number;
+}
+
+const MAX_DELAY_MS = 10 * 60 * 1000;
+
+function isInt(v: unknown, min: number, max: number): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+}
+
+/** Checks a fault as the control API receives it; throws 400 with the reason. */
+export function parseFault(input: unknown): Fault {
+  if (input === null || typeof input !== 'object' || Array.isArray(input)) {
+    throw new HttpError(400, 'fault must be an object');
+  }
+  const f = input as Record<string, unknown>;
+  if (typeof f.path !== 'string' || !f.path.startsWith('/'))
+    throw new HttpError(400, 'path must start with "/"');
+  if (f.method !== undefined && (typeof f.method !== 'string' || f.method === '')) {
+    throw new HttpError(400, 'method must be a text');
+  }
+  if (f.status !== undefined && !isInt(f.status, 100, 599))
+    throw new HttpError(400, 'status must be 100 to 599');
+  if (f.delayMs !== undefined && !isInt(f.delayMs, 0, MAX_DELAY_MS)) {
+    throw new HttpError(400, `delayMs must be 0 to ${MAX_DELAY_MS}`);
+  }
+  if (f.drop !== undefined && typeof f.drop !== 'boolean')
+    throw new HttpError(400, 'drop must be true or false');
+  if (f.times !== undefined && !isInt(f.times, 1, Number.MAX_SAFE_INTEGER)) {
+    throw new HttpError(400, 'times must be a positive whole number');
+  }
+  return {
+    method: f.method === undefined ? undefined : (f.method as string).toUpperCase(),
+    path: f.path,
+    status: f.status as number | undefined,
+    body: f.body,
+    delayMs: f.delayMs as number | undefined,
+    drop: f.drop as boolean | undefined,
+    times: (f.times as number | undefined) ?? 1,
+  };
+}
+
+export class FaultList {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** Takes one use of the first fault that matches; a used-up fault is removed. */
+  take(method: string, path: string): Fault | undefined {
+    const i = this.faults.findIndex(
+      (f) => f.path === path && (f.method === undefined || f.method === method),
+    );
+    if (i < 0) return undefined;
+    const fault = this.faults[i];
+    fault.times -= 1;
+    if (fault.times <= 0) this.faults.splice(i, 1);
+    return fault;
+  }
+
+  register(app: FastifyInstance): void {
+    app.addHook('preHandler', async (req, reply) => {
+      const path = req.url.split('?')[0];
+      if (isControlPath(path)) return;
+      const fault = this.take(req.method, path);
+      if (!fault) return;
+      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.drop) {
+        reply.hijack();
+        req.raw.socket.destroy();
+        return;
+      }
+      // A bare delay lets the request go on to its handler.
+      if (fault.status === undefined && fault.body === undefined) return;
+      const body = fault.body === undefined ? { code: 1, msg: 'injected fault' } : fault.body;
+      reply.code(fault.status ?? 200);
+      if (typeof body === 'string') reply.type('text/plain; charset=utf-8');
+      return reply.send(body);
+    });
+  }
+}

@@ -1,0 +1,133 @@
+// Demo accounts. The passwords are demo values only and are printed at start.
+import type { MockUser, UserInfo } from '../context';
+
+/** Every permission string the app tests, for the command-centre account. */
+export const ALL_PERMISSIONS = [
+  'dkApp',
+  // events: tiles
+  'sjsbApp',
+  'sjzbApp',
+  'sjblApp',
+  'sjhsApp',
+  'sjbjApp',
+  'sqyqApp',
+  'yqspApp',
+  'sjcbApp',
+  'yclsjApp',
+  'wdsbApp',
+  // events: detail buttons
+  'sjzb_btn',
+  'sjbl_btn',
+  'sjsb_btn',
+  'sjzf_btn',
+  'sjhs_btn',
+  'sjbj_btn',
+  'sjbj_cxzb',
+  'sjcb_btn',
+  'sjht_bnt',
+  'bjsj_btn',
+  'yqsq_btn',
+  'yqsp_btn',
+  // field work
+  'wgyxcApp',
+  'zdxcApp',
+  'rhzfApp',
+  'rwxjApp',
+  'xlxjApp',
+  'gzrzApp',
+  // others
+  'fbggApp',
+  'khfszlApp',
+  'slfxsjApp',
+  // appeals
+  'mssqAppAppealQuery',
+  'mssqAppWhistlingRecord',
+  'mssqAppAppealHandle',
+  'mssqAppAppealVerify',
+  'mssqAppAppealFinish',
+  'mssqAppAppealDelay',
+  'mssqAppAppealUrge',
+  'mssqAppAppealStatistics',
+  'mssqAppUrgeRecord',
+  'mssqAppPerformanceEvaluation',
+  'mssqAppAppealCount',
+  'mssqAppAppealWait',
+  'mssqAppAppealExamine',
+  'mssqAppAppealDo',
+  'mssqAppAppealUrged',
+];
+
+const FIELD_WORK = ['wgyxcApp', 'zdxcApp', 'rhzfApp', 'rwxjApp', 'xlxjApp', 'gzrzApp'];
+
+interface SeedUser {
+  password: string;
+  /** Shown in the start banner. */
+  description: string;
+  info: UserInfo;
+}
+
+export const SEED_USERS: readonly SeedUser[] = [
+  {
+    password: 'Admin@123',
+    description: '指挥中心工作人员，全部权限，有通话账号',
+    info: {
+      sysUser: {
+        userId: 1,
+        username: 'admin',
+        userRealname: '陈立华',
+        phone: '13963021458',
+        avatar: '',
+        remark: '1001',
+      },
+      permissions: [...ALL_PERMISSIONS],
+      roles: ['zhzxrys'],
+      gridId: '370203',
+      gridName: '岚汀市社会治理指挥中心',
+      gridKeepId: '1638000000000000101',
+    },
+  },
+  {
+    password: 'Wangge@123',
+    description: '网格员，打卡与巡查走访、事件上报',
+    info: {
+      sysUser: {
+        userId: 2,
+        username: 'wangge',
+        userRealname: '王海涛',
+        phone: '15865327109',
+        avatar: '',
+        remark: '',
+      },
+      permissions: ['dkApp', ...FIELD_WORK, 'sjsbApp', 'wdsbApp'],
+      roles: ['wgy'],
+      gridId: '370203001001',
+      gridName: '兴隆路街道第一网格',
+      gridKeepId: '1638000000000000202',
+    },
+  },
+  {
+    password: 'Guest@123',
+    description: '社区工作人员，无打卡权限，仅诉求查询与公告',
+    info: {
+      sysUser: {
+        userId: 3,
+        username: 'guest',
+        userRealname: '刘晓敏',
+        phone: '18653210476',
+        avatar: '',
+        remark: '',
+      },
+      permissions: ['mssqAppAppealQuery', 'mssqAppAppealCount', 'fbggApp'],
+      roles: ['sqgzry'],
+      gridId: '370203001',
+      gridName: '兴隆路街道',
+      gridKeepId: '1638000000000000303',
+    },
+  },
+];
+
+export function seedUsers(): Map<string, MockUser> {
+  return new Map(
+    SEED_USERS.map((u) => [u.info.sysUser.username, { password: u.password, info: structuredClone(u.info) }]),
+  );
+}

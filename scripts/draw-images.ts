@@ -1,0 +1,163 @@
+// Draws the app's own simple images (icons, banners) into public/ with headless Chromium.
+// Run by hand when an image is added: npx tsx scripts/draw-images.ts
+import { chromium } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { findChromium } from '../e2e/browser';
+
+type Img = { file: string; w: number; h: number; svg: string };
+
+const BLUE = '#438DFF';
+const GREY = '#9AA0A6';
+
+const glyphs: Record<string, string> = {
+  home: 'M12 40 L48 12 L84 40 V84 H60 V60 H36 V84 H12 Z',
+  report: 'M24 14 H64 L76 26 V82 H24 Z M34 40 H66 M34 52 H66 M34 64 H56',
+  collect: 'M16 16 H44 V44 H16 Z M52 16 H80 V44 H52 Z M16 52 H44 V80 H16 Z M52 52 H80 V80 H52 Z',
+  user: 'M48 14 A16 16 0 1 1 47.9 14 Z M16 84 C16 60 80 60 80 84 Z',
+  lock: 'M26 44 H70 V82 H26 Z M34 44 V32 A14 14 0 0 1 62 32 V44',
+  edit: 'M22 74 L26 56 L62 20 L76 34 L40 70 Z M54 28 L68 42 M18 84 H78',
+  trash: 'M20 26 H76 M38 26 V16 H58 V26 M28 26 L32 82 H64 L68 26 M42 40 V70 M54 40 V70',
+  camera: 'M14 32 H32 L38 22 H58 L64 32 H82 V76 H14 Z M48 40 A14 14 0 1 1 47.9 40 Z',
+};
+
+function icon(file: string, glyph: string, colour: string, size = 96): Img {
+  return {
+    file,
+    w: size,
+    h: size,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="${size}" height="${size}">
+      <path d="${glyphs[glyph]}" fill="none" stroke="${colour}" stroke-width="6" stroke-linejoin="round" stroke-linecap="round"/></svg>`,
+  };
+}
+
+function tile(file: string, text: string, from: string, to: string, size = 96): Img {
+  return {
+    file,
+    w: size,
+    h: size,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="${size}" height="${size}">
+      <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+      <rect x="6" y="6" width="84" height="84" rx="24" fill="url(#g)"/>
+      <text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">${text}</text></svg>`,
+  };
+}
+
+function card(file: string, text: string, from: string, to: string, w = 330, h = 180): Img {
+  return {
+    file,
+    w,
+    h,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">
+      <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+      <rect width="${w}" height="${h}" rx="18" fill="url(#g)"/>
+      <circle cx="${w - 50}" cy="50" r="70" fill="#fff" opacity="0.15"/>
+      <text x="${w - 40}" y="${h - 30}" font-size="${Math.round(h / 3)}" text-anchor="end" fill="#fff" opacity="0.35" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">${text}</text></svg>`,
+  };
+}
+
+function banner(file: string, w: number, h: number, title: string): Img {
+  return {
+    file,
+    w,
+    h,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">
+      <defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="#2F7BFF"/><stop offset="1" stop-color="#69B4FF"/></linearGradient></defs>
+      <rect width="${w}" height="${h}" fill="url(#g)"/>
+      <g fill="#fff" opacity="0.18">
+        <rect x="${w * 0.05}" y="${h * 0.62}" width="${w * 0.08}" height="${h * 0.38}"/>
+        <rect x="${w * 0.15}" y="${h * 0.5}" width="${w * 0.06}" height="${h * 0.5}"/>
+        <rect x="${w * 0.24}" y="${h * 0.7}" width="${w * 0.1}" height="${h * 0.3}"/>
+        <rect x="${w * 0.62}" y="${h * 0.55}" width="${w * 0.07}" height="${h * 0.45}"/>
+        <rect x="${w * 0.72}" y="${h * 0.42}" width="${w * 0.05}" height="${h * 0.58}"/>
+        <rect x="${w * 0.8}" y="${h * 0.66}" width="${w * 0.12}" height="${h * 0.34}"/>
+      </g>
+      ${title ? `<text x="${w / 2}" y="${h * 0.42}" font-size="${Math.round(w / 14)}" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">${title}</text>` : ''}</svg>`,
+  };
+}
+
+const images: Img[] = [
+  icon('static/tabIcon/sy.png', 'home', GREY),
+  icon('static/tabIcon/sya.png', 'home', BLUE),
+  icon('static/tabIcon/sb.png', 'report', GREY),
+  icon('static/tabIcon/sba.png', 'report', BLUE),
+  icon('static/tabIcon/cj.png', 'collect', GREY),
+  icon('static/tabIcon/cja.png', 'collect', BLUE),
+  icon('static/tabIcon/wd.png', 'user', GREY),
+  icon('static/tabIcon/wda.png', 'user', BLUE),
+  tile('static/tabIcon/dk.png', '打卡', '#5AA2FF', '#2F6FFF', 112),
+  icon('static/image/zh.png', 'user', BLUE, 48),
+  icon('static/image/mm.png', 'lock', BLUE, 48),
+  tile('static/image/logo.png', '岚', '#FFFFFF', '#DCEBFF', 150),
+  banner('static/image/login-banner.png', 750, 700, ''),
+  banner('static/image/topbanner.png', 750, 300, '岚汀社会治理'),
+  banner('static/image/ottom.png', 750, 160, ''),
+  tile('static/image/ac.png', '人', '#C7CDD6', '#9AA3B0', 120),
+  tile('static/image/tzgg.png', '告', '#FF9F43', '#FF6B3D', 72),
+  icon('static/image/xg.png', 'edit', BLUE, 48),
+  icon('static/image/sc.png', 'trash', '#F5563F', 48),
+  icon('static/image/UP.png', 'camera', GREY, 64),
+  tile('components/zenrup-update/images/img.png', '新', '#5AA2FF', '#2F6FFF', 240),
+  tile('components/zenrup-update/images/close.png', '×', '#FFFFFF', '#EEEEEE', 72),
+];
+
+const homeTiles: Array<[string, string, string, string]> = [
+  ['sjsb', '报', '#4FACFE', '#2F7BFF'],
+  ['sjdz', '转', '#FFB95A', '#FF8A3D'],
+  ['sjbl', '办', '#43D6A0', '#1FB57F'],
+  ['sjhs', '核', '#7A8CFF', '#5468FF'],
+  ['sjbj', '结', '#FF7A90', '#FF4D6A'],
+  ['sqyq', '延', '#4FD1E8', '#21A9C9'],
+  ['yqsp', '批', '#B58BFF', '#8C5CFF'],
+  ['sjcb', '催', '#FFB95A', '#FF8A3D'],
+  ['yclsj', '处', '#43D6A0', '#1FB57F'],
+  ['wdsb', '我', '#4FACFE', '#2F7BFF'],
+  ['vm_bl', '办', '#43D6A0', '#1FB57F'],
+  ['vm_shenhe', '审', '#7A8CFF', '#5468FF'],
+  ['vm_cx', '查', '#4FACFE', '#2F7BFF'],
+  ['vm_tongji', '统', '#FFB95A', '#FF8A3D'],
+  ['vm_cuiban', '催', '#FF7A90', '#FF4D6A'],
+  ['vm_cb', '录', '#4FD1E8', '#21A9C9'],
+  ['vm_lz', '评', '#B58BFF', '#8C5CFF'],
+  ['vm_cs', '哨', '#FFB95A', '#FF8A3D'],
+  ['dwxc', '巡', '#4FACFE', '#2F7BFF'],
+  ['zdxc', '重', '#FF7A90', '#FF4D6A'],
+  ['rhzf', '访', '#43D6A0', '#1FB57F'],
+  ['rwxc', '任', '#7A8CFF', '#5468FF'],
+  ['xczf', '线', '#4FD1E8', '#21A9C9'],
+  ['dingwei', '位', '#4FACFE', '#2F7BFF'],
+];
+for (const [name, text, a, b] of homeTiles) images.push(tile(`static/home/${name}.png`, text, a, b));
+const homeCards: Array<[string, string, string, string]> = [
+  ['zgrz', '日志', '#4FACFE', '#2F7BFF'],
+  ['fbgg', '公告', '#FFB95A', '#FF8A3D'],
+  ['fszl', '分数', '#43D6A0', '#1FB57F'],
+  ['slfxsj', '风险', '#FF7A90', '#FF4D6A'],
+];
+for (const [name, text, a, b] of homeCards) images.push(card(`static/home/${name}.png`, text, a, b));
+images.push(card('static/home/vm_top_left.png', '总', '#5AA2FF', '#2F6FFF', 200, 200));
+const counterCards: Array<[string, string]> = [
+  ['daiban_new', '待'],
+  ['daishenhe_new', '审'],
+  ['yibanli_new', '已'],
+  ['beicuiban_new', '催'],
+  ['activity_zongshu', '总'],
+];
+for (const [name, text] of counterCards)
+  images.push(tile(`static/image/${name}.png`, text, '#FFFFFF', '#E3EEFF', 72));
+
+async function main() {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const img of images) {
+    await page.setViewportSize({ width: img.w, height: img.h });
+    await page.setContent(`<html><body style="margin:0;background:transparent">${img.svg}</body></html>`);
+    const out = join('public', img.file);
+    mkdirSync(dirname(out), { recursive: true });
+    await page.locator('svg').screenshot({ path: out, omitBackground: true });
+  }
+  await browser.close();
+  console.log(`drew ${images.length} images`);
+}
+
+void main();

@@ -1,0 +1,81 @@
+// The HTTP client under the request wrapper: fetch with a time-out, and the wire
+// form of parameters. It knows nothing of statuses, tokens or toasts.
+import { settings } from '@/settings';
+import type { TransportFailure } from './types';
+
+export interface HttpAnswer {
+  statusCode: number;
+  header: Record<string, string>;
+  /** Parsed JSON when the body is JSON, else the raw text ('' when empty). */
+  body: unknown;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Query string of a record: absent (null/undefined) fields left out, empty texts kept. */
+export function toQueryString(data: unknown): string {
+  if (!isRecord(data)) return '';
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(data)) {
+    if (value === null || value === undefined) continue;
+    const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
+  }
+  return pairs.join('&');
+}
+
+export function withQuery(url: string, query: string): string {
+  if (query === '') return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+/** JSON body; a text goes out as itself, so the server reads it unquoted. */
+export function toJsonBody(data: unknown): string {
+  return typeof data === 'string' ? data : JSON.stringify(data ?? {});
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function failure(err: unknown, timedOut: boolean): TransportFailure {
+  if (timedOut) return { errMsg: 'request:fail timeout' };
+  const message = err instanceof Error ? err.message : String(err ?? '');
+  return { errMsg: message || 'request:fail' };
+}
+
+/**
+ * Sends one request; resolves with any HTTP answer, rejects with a TransportFailure
+ * when none arrives within the request time-out (the body read included).
+ */
+export async function send(
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+): Promise<HttpAnswer> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, settings.requestTimeout);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const text = await response.text();
+    const header: Record<string, string> = {};
+    response.headers.forEach((value, key) => {
+      header[key] = value;
+    });
+    return { statusCode: response.status, header, body: parseBody(text) };
+  } catch (err) {
+    throw failure(err, timedOut);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,153 @@
+// The request wrapper behind every server operation: adds the bearer token, turns
+// failure statuses into the app's fixed toasts and sends a rejected token back to
+// the login page.
+import { settings } from '@/settings';
+import { getStoredText, removeStorageSync } from '@/platform/storage';
+import { hideLoading, toast } from '@/platform/feedback';
+import { redirectTo, stopPullDownRefresh } from '@/platform/navigation';
+import { send, toJsonBody, toQueryString, withQuery, type HttpAnswer } from './http';
+import type { Loose, ResponseRecord } from './types';
+
+export interface RequestDescriptor {
+  /** Operation path, beginning with "/", possibly with a query string attached. */
+  url: string;
+  /** GET when absent. */
+  method?: string;
+  data?: unknown;
+}
+
+export const LOGIN_ROUTE = '/pages/login/login';
+
+function cleanUp(): void {
+  stopPullDownRefresh();
+  hideLoading();
+}
+
+function removeTokens(): void {
+  removeStorageSync('accessToken');
+  removeStorageSync('refreshToken');
+}
+
+function bodyOrRecord(answer: HttpAnswer): unknown {
+  if (answer.body !== '') return answer.body;
+  const record: ResponseRecord = { statusCode: answer.statusCode, header: answer.header, data: '' };
+  return record;
+}
+
+// Set from the first 401/403 until the login page is open, so that several calls
+// rejected together give one toast and one return to the login page.
+let signingOut = false;
+
+function tokenRejected(text: string): void {
+  if (signingOut) {
+    removeTokens();
+    return;
+  }
+  signingOut = true;
+  void toast(text);
+  // The login page signs in by itself when it finds a token: remove them first.
+  removeTokens();
+  let opened: Promise<unknown>;
+  try {
+    opened = Promise.resolve(redirectTo(LOGIN_ROUTE));
+  } catch (err) {
+    opened = Promise.reject(err);
+  }
+  opened
+    .catch(() => undefined)
+    .finally(() => {
+      signingOut = false;
+    });
+}
+
+function serverFailureText(body: unknown): string {
+  if (typeof body === 'object' && body !== null) {
+    const { code, msg } = body as { code?: unknown; msg?: unknown };
+    if ((code === 1 || code === '1') && typeof msg === 'string' && msg !== '') return msg;
+  }
+  return '系统错误';
+}
+
+/** Status handling; returns the resolved value, or throws "" for a failure status. */
+function handleAnswer(answer: HttpAnswer): unknown {
+  switch (answer.statusCode) {
+    case 400:
+      void toast('请求参数错误');
+      break;
+    case 413:
+      void toast('文件过大');
+      break;
+    case 401:
+      tokenRejected('无系统权限');
+      break;
+    case 403:
+      tokenRejected('登陆失效');
+      break;
+    case 500:
+      void toast(serverFailureText(answer.body));
+      break;
+    default:
+      return bodyOrRecord(answer);
+  }
+  cleanUp();
+  throw '';
+}
+
+/**
+ * Calls the server with the stored bearer token. Resolves with the answer body (or the
+ * response record when the body is empty); rejects with "" after a failure status, or
+ * with a TransportFailure when no answer arrived.
+ */
+export function request<T = Loose>(desc: RequestDescriptor): Promise<T> {
+  const token = getStoredText('accessToken');
+  const method = (desc.method ?? 'GET').toUpperCase();
+  const headers: Record<string, string> = {};
+  if (token) headers.Authorization = `Bearer ${token}`;
+  let url = settings.baseURL + desc.url;
+  let body: string | undefined;
+  if (method === 'GET') {
+    url = withQuery(url, toQueryString(desc.data));
+  } else {
+    headers['Content-Type'] = 'application/json';
+    body = toJsonBody(desc.data);
+  }
+
+  const outcome = send(url, { method, headers, body }).then(handleAnswer, (failure) => {
+    void toast(failure.errMsg);
+    cleanUp();
+    throw failure;
+  }) as Promise<T>;
+
+  if (!token) {
+    // Without a token the caller is told at once; the answer is still handled above.
+    outcome.catch(() => undefined);
+    return Promise.reject('');
+  }
+  return outcome;
+}
+
+/**
+ * The token request: form content type, HTTP Basic client credential, empty body.
+ * Failure statuses become answers with `code` 1; rejects only on a transport failure.
+ */
+export function requestLogin<T = Loose>(desc: RequestDescriptor): Promise<T> {
+  const method = (desc.method ?? 'GET').toUpperCase();
+  const headers = {
+    'Content-Type': 'application/x-www-form-urlencoded',
+    Authorization: `Basic ${settings.clientCredential}`,
+  };
+  const body = method === 'GET' || method === 'HEAD' ? undefined : '';
+  return send(settings.baseURL + desc.url, { method, headers, body }).then(
+    (answer) => {
+      if (answer.statusCode === 426) return { code: 1, msg: '账号不存在' } as T;
+      if (answer.statusCode === 500) return { code: 1, msg: '服务器异常' } as T;
+      return bodyOrRecord(answer) as T;
+    },
+    (failure) => {
+      void toast(failure.errMsg);
+      removeTokens();
+      cleanUp();
+      throw failure;
+    },
+  );
+}

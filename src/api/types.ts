@@ -1,0 +1,187 @@
+// Answer shapes shared by the server operations and the records most pages read.
+
+/** Payload type of answers nobody has typed yet. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Loose = any;
+
+/** Envelope of single-record and action answers; `code` 0 is success. */
+export interface ApiResult<T = Loose> {
+  code: number;
+  /** Failure text to show; the server may send null with a success. */
+  msg: string;
+  data: T;
+}
+
+/** List answers: rows and the total over all pages, at the top level of the body. */
+export interface PageResult<T = Loose> {
+  records: T[];
+  total: number;
+}
+
+/** Paging fields of every list request; `page` counts from 1. */
+export interface PageQuery {
+  page: number;
+  limit: number;
+}
+
+/** Answer of the two upload endpoints; the first entry describes the stored file. */
+export interface UploadResult {
+  code?: number;
+  msg?: string | null;
+  object: Array<{ url: string; originalFilename: string }>;
+}
+
+/** One stored file as records keep it. */
+export interface PhotoRef {
+  name: string;
+  url: string;
+}
+
+/** JSON text of a PhotoRef list, as picture and attachment fields carry it. */
+export type PhotoList = string;
+
+/** Longitude and latitude joined by a comma, e.g. "120.5,36.25". */
+export type LngLatText = string;
+
+export type Id = string | number;
+
+export interface SysUser {
+  userId: Id;
+  username: string;
+  userRealname: string;
+  phone: string;
+  avatar: string;
+  /** Non-empty when the user has a calling account. */
+  remark: string;
+}
+
+export interface UserInfo {
+  sysUser: SysUser;
+  permissions: string[];
+  /** Role codes; sent joined by "," where an operation asks for them. */
+  roles: Array<string | number>;
+  gridId: Id;
+  gridName: string;
+  gridKeepId: Id;
+}
+
+/** Server code-table entry. Cached copies also carry `label` and `value`. */
+export interface DictItem {
+  dictLabel: string;
+  dictValue: string;
+  dictType?: string;
+  dictSort?: number;
+  label?: string;
+  value?: string;
+  [field: string]: unknown;
+}
+
+export interface GridNode {
+  id: Id;
+  name: string;
+  gridCode: string;
+  children?: GridNode[];
+}
+
+export interface UserGridNode {
+  id: Id;
+  gridName: string;
+  children?: UserGridNode[];
+}
+
+export interface EventTypeNode {
+  id: Id;
+  eventTypeName: string;
+  children?: EventTypeNode[];
+}
+
+export interface DeptNode {
+  deptId: Id;
+  name: string;
+  children?: DeptNode[];
+}
+
+/** `data` of the version answer. */
+export interface VersionAnswer {
+  version: string;
+  nowUrl: string;
+  note: string;
+  /** 1: a resource package that may be installed without asking. */
+  silent: number | string;
+}
+
+/** Token answer: the OAuth record on success, `code` and `msg` otherwise. */
+export interface TokenAnswer {
+  access_token?: string;
+  refresh_token?: string;
+  token_type?: string;
+  expires_in?: number;
+  scope?: string;
+  code?: number;
+  msg?: string;
+  [field: string]: unknown;
+}
+
+/** Fields of the token request, written into its query string in this order. */
+export interface TokenQuery {
+  username: string;
+  /** Encrypted password, Base64. */
+  password: string;
+  randomStr: string;
+  code?: string;
+  grant_type: string;
+  scope: string;
+  login_type?: string;
+}
+
+/** Home counters keyed by their queue labels ("待转办", "待处置", ...). */
+export type EventCounters = Record<string, number>;
+
+export interface AppealCounters {
+  mssqAppAppealCount: number;
+  mssqAppAppealWait: number;
+  mssqAppAppealExamine: number;
+  mssqAppAppealDo: number;
+  mssqAppAppealUrged: number;
+}
+
+export interface NoticeRecord {
+  annouId: Id;
+  annouTitle: string;
+  annouSubtitle?: string;
+  publisher?: string;
+  annouType: string;
+  annouTypeName?: string;
+  annouContentAnalysis?: string;
+  /** HTML. */
+  annouContent?: string;
+  /** "yyyy-MM-dd hh:mm:ss" */
+  publishDate?: string;
+  /** "0" unread, "1" read, for the requesting user. */
+  hasSeen?: string;
+  picUrl?: PhotoList;
+  source?: number;
+  [field: string]: unknown;
+}
+
+export interface NoticeQuery extends PageQuery {
+  annouTitle?: string;
+  hasSeen?: string;
+  annouType?: string;
+  /** "0": addressed to the user; "1": published by the user. */
+  flag: string;
+  minTime?: string;
+  maxTime?: string;
+}
+
+/** Failure record of a request that got no HTTP answer; `errMsg` is the toast text. */
+export interface TransportFailure {
+  errMsg: string;
+}
+
+/** What a request resolves with when the answer body is empty. */
+export interface ResponseRecord {
+  statusCode: number;
+  header: Record<string, string>;
+  data: '';
+}

@@ -1,0 +1,58 @@
+// Methods of the App object that pages reach: the version check and the sign-in position.
+import { getVersionFun, saveUserLoginLonAndlat } from '@/api/catalogue';
+import { device } from '@/platform/device';
+import { toast } from '@/platform/feedback';
+import { positionTransform, toLngLatText } from '@/utils/coordinates';
+import { checkUpdate, type VersionRecord } from '@/components/zenrup-update/checkUpdate';
+
+interface VersionAnswer {
+  code: number;
+  data?: { version: string; nowUrl: string; note: string; silent: number | string };
+}
+
+/** Installed build code as the runtime reported it at launch; empty until then. */
+let installedBuildCode = '';
+
+export function rememberBuildCode(code: string): void {
+  installedBuildCode = code;
+}
+
+export async function getAppInfo(): Promise<void> {
+  let answer: VersionAnswer;
+  try {
+    answer = (await getVersionFun({})) as VersionAnswer;
+  } catch {
+    return;
+  }
+  if (answer?.code !== 0 || !answer.data) return;
+  const data = answer.data;
+  const record: VersionRecord = {
+    version: data.version,
+    now_url: data.nowUrl,
+    silent: data.silent,
+    force: 1,
+    net_check: 1,
+    note: data.note,
+  };
+  // Identical in value and type: the build code is a text, so is the published version.
+  const flag = record.version === installedBuildCode ? 1 : 0;
+  const result = await checkUpdate(record, flag);
+  if (result.msg) void toast(result.msg);
+}
+
+/** Reports the device position (WGS-84) for the user's grid. Touches no overlay. */
+export async function getLoc(gridKeepId: unknown): Promise<void> {
+  let fix;
+  try {
+    fix = await device.location.getLocation({
+      type: 'gcj02',
+      geocode: true,
+      altitude: true,
+      highAccuracy: true,
+    });
+  } catch {
+    return;
+  }
+  const [lng, lat] = positionTransform(fix.longitude, fix.latitude, 'gcj02towgs84');
+  saveUserLoginLonAndlat({ locations: toLngLatText(lng, lat), gridManId: gridKeepId }).catch(() => undefined);
+}

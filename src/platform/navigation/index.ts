@@ -1,0 +1,33 @@
+// Public face of the page stack.
+export { createPageStack } from './plugin';
+export { default as PageStack } from './PageStack.vue';
+export {
+  backPress,
+  findRoute,
+  getCurrentPages,
+  isTabPage,
+  navigateBack,
+  navigateTo,
+  preloadPage,
+  reLaunch,
+  redirectTo,
+  simulateAppHide,
+  simulateAppShow,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  switchTab,
+} from './api';
+export {
+  onBackPress,
+  onHide,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onUnload,
+  useAppLifecycle,
+  usePage,
+} from './hooks';
+export { pageHandle } from './handle';
+export { buildUrl, type QueryInput } from './url';
+export type * from './types';

@@ -1,0 +1,40 @@
+import type { VueWrapper } from '@vue/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { navigateTo, simulateAppHide, simulateAppShow } from './index';
+import { log, mountStack, route } from './stack.fixture';
+
+const routes = [route('/a'), route('/b')];
+const app = {
+  onLaunch: () => log.push('App:launch'),
+  onShow: () => log.push('App:show'),
+  onHide: () => log.push('App:hide'),
+};
+
+let wrapper: VueWrapper;
+afterEach(() => wrapper.unmount());
+
+function setVisibility(state: 'hidden' | 'visible'): void {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+describe('app lifecycle', () => {
+  it('cold start: App launch, App show, then the entry page', async () => {
+    wrapper = await mountStack(routes, '/a', app);
+    expect(log).toEqual(['App:launch', 'App:show', 'a:setup', 'a:load {}', 'a:show']);
+  });
+
+  it.each([
+    ['simulated', simulateAppHide, simulateAppShow],
+    ['visibilitychange', () => setVisibility('hidden'), () => setVisibility('visible')],
+  ])('background and foreground (%s): App first, then only the top page', async (_, hide, show) => {
+    wrapper = await mountStack(routes, '/a', app);
+    await navigateTo('/b');
+    log.length = 0;
+    hide();
+    hide();
+    show();
+    show();
+    expect(log).toEqual(['App:hide', 'b:hide', 'App:show', 'b:show']);
+  });
+});

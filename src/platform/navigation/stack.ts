@@ -1,0 +1,289 @@
+// The page stack itself: which pages live, which are visible, and the moves between them.
+import {
+  ErrorCodes,
+  callWithAsyncErrorHandling,
+  nextTick,
+  shallowRef,
+  type Component,
+  type ComponentInternalInstance,
+} from 'vue';
+import { HistoryGuard } from './history';
+import { PageEntry } from './page';
+import type {
+  AppLifecycle,
+  BackPressResult,
+  NavigateOptions,
+  PageAnimation,
+  PageRecord,
+  RouteConfig,
+  StackOptions,
+} from './types';
+import { queryOf, routeOf } from './url';
+
+export interface Layer {
+  page: PageEntry;
+  /** Position in the visible stack; -1 for a tab page kept alive behind the scenes. */
+  depth: number;
+  top: boolean;
+  /** Drawn: the top page and whatever shows through transparent pages above it. */
+  shown: boolean;
+}
+
+function failure(op: string, message: string): Error {
+  return new Error(`${op}:fail ${message}`);
+}
+
+export class Stack {
+  private readonly routes = new Map<string, RouteConfig>();
+  private readonly entry: string;
+  /** Visible pages, bottom to top. */
+  private readonly visible = shallowRef<PageEntry[]>([]);
+  /** Tab pages created so far; kept alive until a relaunch. */
+  private readonly tabs = shallowRef<PageEntry[]>([]);
+  private readonly components = new Map<string, Promise<Component>>();
+  private readonly guard = new HistoryGuard(() => this.onHistoryBack());
+  private appHooks: AppLifecycle = {};
+  private appInstance: ComponentInternalInstance | null = null;
+  private appVisible = false;
+  private started = false;
+  private release!: () => void;
+  /** Moves run one after another; the first one is opening the entry page at start. */
+  private queue: Promise<unknown>;
+  private readonly opened: Promise<void>;
+  private readonly onVisibility = (): void => {
+    if (document.visibilityState === 'hidden') this.appHide();
+    else this.appShow();
+  };
+
+  constructor(options: StackOptions) {
+    for (const route of options.routes) {
+      const path = routeOf(route.path);
+      this.routes.set(path, { ...route, path });
+    }
+    this.entry = options.entry;
+    if (!this.findRoute(this.entry)) throw new Error(`page stack: entry "${options.entry}" is not a route`);
+    const gate = new Promise<void>((resolve) => (this.release = resolve));
+    this.opened = gate.then(() => this.reLaunchNow(this.entry));
+    this.queue = this.opened.catch(() => undefined);
+  }
+
+  findRoute(url: string): RouteConfig | undefined {
+    return this.routes.get(routeOf(url));
+  }
+
+  top(): PageEntry | undefined {
+    const pages = this.visible.value;
+    return pages[pages.length - 1];
+  }
+
+  pages(): PageRecord[] {
+    return this.visible.value.map((page) => page.record);
+  }
+
+  /** Every live page in creation order (stable DOM order), with how it is drawn. */
+  layers(): Layer[] {
+    const visible = this.visible.value;
+    const topIndex = visible.length - 1;
+    let shownFrom = topIndex;
+    while (shownFrom > 0 && visible[shownFrom].record.style.transparent) shownFrom--;
+    const all = [...new Set([...visible, ...this.tabs.value])].sort((a, b) => a.record.id - b.record.id);
+    return all.map((page) => {
+      const depth = visible.indexOf(page);
+      return { page, depth, top: depth >= 0 && depth === topIndex, shown: depth >= 0 && depth >= shownFrom };
+    });
+  }
+
+  loadComponent(route: RouteConfig): Promise<Component> {
+    let loading = this.components.get(route.path);
+    if (!loading) {
+      loading = route
+        .component()
+        .then((mod) => (typeof mod === 'object' && mod !== null && 'default' in mod ? mod.default : mod));
+      // A failed chunk download may succeed on the next try.
+      loading.catch(() => this.components.delete(route.path));
+      this.components.set(route.path, loading);
+    }
+    return loading;
+  }
+
+  // ---- start and stop -------------------------------------------------------
+
+  setAppLifecycle(hooks: AppLifecycle, instance: ComponentInternalInstance | null): void {
+    this.appHooks = hooks;
+    this.appInstance = instance;
+  }
+
+  /** App launch and show, then the entry page. */
+  start(): Promise<void> {
+    if (!this.started) {
+      this.started = true;
+      this.guard.install();
+      document.addEventListener('visibilitychange', this.onVisibility);
+      this.appVisible = true;
+      this.callApp(this.appHooks.onLaunch);
+      this.callApp(this.appHooks.onShow);
+      this.release();
+    }
+    return this.opened;
+  }
+
+  stop(): void {
+    this.guard.uninstall();
+    document.removeEventListener('visibilitychange', this.onVisibility);
+  }
+
+  // ---- app foreground / background -----------------------------------------
+
+  appHide(): void {
+    if (!this.appVisible) return;
+    this.appVisible = false;
+    this.callApp(this.appHooks.onHide);
+    this.top()?.hide();
+  }
+
+  appShow(): void {
+    if (this.appVisible) return;
+    this.appVisible = true;
+    this.callApp(this.appHooks.onShow);
+    this.top()?.show();
+  }
+
+  private callApp(fn: (() => void) | undefined): void {
+    if (fn) callWithAsyncErrorHandling(fn, this.appInstance, ErrorCodes.COMPONENT_EVENT_HANDLER);
+  }
+
+  // ---- moves ----------------------------------------------------------------
+
+  navigateTo(url: string, options: NavigateOptions = {}): Promise<void> {
+    return this.enqueue(async () => {
+      const route = this.resolve('navigateTo', url);
+      if (route.style.isTabBar) throw failure('navigateTo', `"${route.path}" is a tab page; use switchTab`);
+      const component = await this.loadComponent(route);
+      this.top()?.hide();
+      await this.open(route, component, url, options.animation);
+    });
+  }
+
+  redirectTo(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const route = this.resolve('redirectTo', url);
+      if (route.style.isTabBar) throw failure('redirectTo', `"${route.path}" is a tab page; use switchTab`);
+      const component = await this.loadComponent(route);
+      const top = this.top();
+      if (top) this.close([top]);
+      await this.open(route, component, url);
+    });
+  }
+
+  reLaunch(url: string): Promise<void> {
+    return this.enqueue(() => this.reLaunchNow(url));
+  }
+
+  switchTab(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const route = this.resolve('switchTab', url);
+      if (!route.style.isTabBar) throw failure('switchTab', `"${route.path}" is not a tab page`);
+      const alive = this.tabs.value.find((page) => page.record.route === route.path);
+      const component = alive ? null : await this.loadComponent(route);
+      this.close(this.visible.value.filter((page) => !page.isTab).reverse());
+      const current = this.top();
+      if (current !== alive) {
+        current?.hide();
+        this.visible.value = alive ? [alive] : [];
+      }
+      if (alive) {
+        await nextTick();
+        alive.show();
+      } else if (component) {
+        await this.open(route, component, url);
+      }
+    });
+  }
+
+  navigateBack(delta = 1): Promise<void> {
+    return this.enqueue(() => this.navigateBackNow(delta));
+  }
+
+  /** Device back press: a page handler may swallow it; quit pages (and the last page) leave the app. */
+  backPress(): Promise<BackPressResult> {
+    const { result, done } = this.pressBack();
+    return done.then(() => result);
+  }
+
+  startPullDownRefresh(): void {
+    this.top()?.startPullDownRefresh();
+  }
+
+  stopPullDownRefresh(): void {
+    // Every page, not only the top one: a refresh answered after the page was
+    // covered must not leave its spinner running (it would block the next pull).
+    for (const layer of this.layers()) layer.page.stopPullDownRefresh();
+  }
+
+  // ---- internals ------------------------------------------------------------
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(() => {
+      this.guard.arm();
+      return task();
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private resolve(op: string, url: string): RouteConfig {
+    const route = this.findRoute(url);
+    if (!route) throw failure(op, `page "${routeOf(url)}" is not found`);
+    return route;
+  }
+
+  private async reLaunchNow(url: string): Promise<void> {
+    const route = this.resolve('reLaunch', url);
+    const component = await this.loadComponent(route);
+    const hiddenTabs = this.tabs.value.filter((page) => !this.visible.value.includes(page));
+    this.close([...this.visible.value].reverse().concat(hiddenTabs));
+    await this.open(route, component, url);
+  }
+
+  private async navigateBackNow(delta: number): Promise<void> {
+    const pages = this.visible.value;
+    const count = Math.min(Math.max(1, Math.trunc(delta) || 1), pages.length - 1);
+    if (count <= 0) return;
+    this.close(pages.slice(pages.length - count).reverse());
+    // Let the uncovered page be drawn again before it restores its scroll offset.
+    await nextTick();
+    this.top()?.show();
+  }
+
+  private pressBack(): { result: BackPressResult; done: Promise<void> } {
+    const top = this.top();
+    if (!top || top.swallowsBack()) return { result: 'swallowed', done: Promise.resolve() };
+    if (top.record.style.isQuit || this.visible.value.length <= 1)
+      return { result: 'quit', done: Promise.resolve() };
+    return { result: 'back', done: this.navigateBack(1) };
+  }
+
+  private onHistoryBack(): void {
+    const { result, done } = this.pressBack();
+    // Leaving: the guard stays down so the next browser back goes out of the app.
+    if (result !== 'quit') this.guard.arm();
+    done.catch(() => undefined);
+  }
+
+  /** onUnload in the given order, then the pages leave the stack (and the DOM). */
+  private close(pages: PageEntry[]): void {
+    if (!pages.length) return;
+    for (const page of pages) page.unload();
+    this.visible.value = this.visible.value.filter((page) => !pages.includes(page));
+    this.tabs.value = this.tabs.value.filter((page) => !pages.includes(page));
+  }
+
+  private async open(route: RouteConfig, component: Component, url: string, animation?: PageAnimation) {
+    const page = new PageEntry(route, component, queryOf(url), animation);
+    this.visible.value = [...this.visible.value, page];
+    if (page.isTab) this.tabs.value = [...this.tabs.value, page];
+    await page.mounted;
+    page.load();
+    page.show();
+  }
+}

@@ -1,0 +1,54 @@
+// Every setting of the app, read once from Vite env. Defaults are the demo values
+// that the stand-in back end shares; a real deployment overrides them at build time.
+import defaults from './settings.defaults.json';
+
+const env = import.meta.env;
+
+function text(name: string, fallback: string): string {
+  const v = env[name] as string | undefined;
+  return v === undefined || v === '' ? fallback : v;
+}
+function num(name: string, fallback: number): number {
+  const v = Number(env[name]);
+  return Number.isFinite(v) && v > 0 ? v : fallback;
+}
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1';
+}
+
+export const settings = {
+  /** Server origin: scheme, host and port, no trailing slash. */
+  baseURL: text('VITE_BASE_URL', pageOrigin()).replace(/\/+$/, ''),
+  /** OAuth client credential, Base64 of "id:secret", sent only with the token request. */
+  clientCredential: text('VITE_CLIENT_CREDENTIAL', defaults.clientCredential),
+  /** 16-character key (and IV) of the password cipher; shared with the server. */
+  passwordKey: text('VITE_PASSWORD_KEY', defaults.passwordKey),
+  requestTimeout: num('VITE_REQUEST_TIMEOUT', 100000),
+  uploadTimeout: num('VITE_UPLOAD_TIMEOUT', 60000),
+  downloadTimeout: num('VITE_DOWNLOAD_TIMEOUT', 60000),
+  socketTimeout: num('VITE_SOCKET_TIMEOUT', 60000),
+  /** Calling server, reached only through the calling service. */
+  sipServer: text('VITE_SIP_SERVER', '127.0.0.1'),
+  sipPort: num('VITE_SIP_PORT', 8089),
+  /** Shared password of every calling account. */
+  sipPassword: text('VITE_SIP_PASSWORD', defaults.sipPassword),
+  /** Web edition: self-registration form and attachment links. */
+  webEditionURL: text('VITE_WEB_EDITION_URL', pageOrigin()),
+  /** Stand-alone map page. */
+  mapScriptServer: text('VITE_MAP_SCRIPT_SERVER', 'http://127.0.0.1:8086'),
+  mapAccessKey: text('VITE_MAP_ACCESS_KEY', 'demo-map-key'),
+  /**
+   * Device services: "simulated" or "browser" for all, optionally per service
+   * (VITE_DEVICE_PUSH=browser, ...).
+   */
+  device: text('VITE_DEVICE', 'browser'),
+  /** Installed app version name and build code (the runtime's own). */
+  appVersion: text('VITE_APP_VERSION', defaults.appVersion),
+  appBuildCode: text('VITE_APP_BUILD_CODE', defaults.appBuildCode),
+} as const;
+
+export function deviceMode(service: string): 'simulated' | 'browser' {
+  const v = text(`VITE_DEVICE_${service.toUpperCase()}`, settings.device);
+  return v === 'simulated' ? 'simulated' : 'browser';
+}

@@ -1,0 +1,108 @@
+// The app's one shared state. Created from storage synchronously (see main.ts)
+// before any lifecycle handler runs; every setter writes its value back.
+import { defineStore } from 'pinia';
+import { computed, reactive, toRefs } from 'vue';
+import { removeStorageSync, setStorageSync, getStoredText } from '@/platform/storage';
+import { navigateTo, preloadPage, switchTab } from '@/platform/navigation';
+import { toast } from '@/platform/feedback';
+import { getUserInfo } from '@/api/catalogue';
+import type { ApiResult, UserInfo } from '@/api/types';
+import { initialState, type ListKey } from './storedState';
+import { tabListFor } from './tabs';
+import { HOME_ROUTE, pushTarget } from './pushRoutes';
+
+export interface TokenAnswer {
+  access_token?: string;
+  refresh_token?: string;
+}
+
+export const useStore = defineStore('root', () => {
+  const state = reactive(initialState());
+
+  function setCustomBar(height: number) {
+    state.customBar = height;
+  }
+
+  function setToken(answer: TokenAnswer) {
+    state.accessToken = answer.access_token ?? null;
+    state.refreshToken = answer.refresh_token ?? null;
+    setStorageSync('accessToken', state.accessToken ?? '');
+    setStorageSync('refreshToken', state.refreshToken ?? '');
+  }
+
+  function setUserInfo(answer: ApiResult<UserInfo>) {
+    const data = answer.data;
+    state.userInfo = data;
+    if (data.sysUser?.remark) {
+      state.sipAccountNumber = 'S002' + data.sysUser.username;
+      setStorageSync('sipAccountNumber', state.sipAccountNumber);
+    } else {
+      clearSipAccount();
+    }
+    state.avatar = data.sysUser?.avatar ?? null;
+    state.tableList = tabListFor(data.permissions);
+    preloadPage(HOME_ROUTE);
+    setStorageSync('tableList', state.tableList);
+    setStorageSync('userInfo', data);
+  }
+
+  function clearSipAccount() {
+    state.sipAccountNumber = null;
+    removeStorageSync('sipAccountNumber');
+  }
+
+  /** Push routing's variant: refreshes the user, keeps tabs and calling account, opens the queue. */
+  function setUserInfo2(answer: ApiResult<UserInfo & { messageType?: string }>) {
+    const data = answer.data;
+    state.userInfo = data;
+    state.avatar = data.sysUser?.avatar ?? null;
+    setStorageSync('userInfo', data);
+    const target = pushTarget(data.messageType, data.permissions);
+    if (target.kind === 'open') return navigateTo(target.route);
+    if (target.kind === 'denied') return toast('权限不足，无法查看');
+    return switchTab(HOME_ROUTE);
+  }
+
+  /** Entry of a tapped notification. Resolves once the routing has been done. */
+  async function isSignIn(messageType?: string): Promise<void> {
+    if (!getStoredText('accessToken')) {
+      await toast('账号未登录');
+      return;
+    }
+    let answer: ApiResult<UserInfo>;
+    try {
+      answer = await getUserInfo();
+    } catch {
+      return signedOutByPush();
+    }
+    if (answer?.code !== 0) return signedOutByPush();
+    await setUserInfo2({ ...answer, data: { ...answer.data, messageType } });
+  }
+
+  function signedOutByPush() {
+    removeStorageSync('accessToken');
+    removeStorageSync('refreshToken');
+    return toast('账号登陆失效');
+  }
+
+  function setDictionaryList(payload: { key: ListKey; data: unknown }) {
+    // Absent data empties the list as well, so readers never meet an absent field.
+    const value = payload.data ?? [];
+    (state as Record<ListKey, unknown>)[payload.key] = value;
+    setStorageSync(payload.key, value);
+  }
+
+  return {
+    ...toRefs(state),
+    isLoggedIn: computed(() => state.accessToken !== null),
+    setCustomBar,
+    setToken,
+    setUserInfo,
+    setUserInfo2,
+    isSignIn,
+    setDictionaryList,
+    clearSipAccount,
+  };
+});
+
+export type RootStore = ReturnType<typeof useStore>;
