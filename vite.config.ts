@@ -24,5 +24,15 @@ export default defineConfig({
     port: Number(process.env.DEV_PORT ?? 5173),
     proxy: Object.fromEntries(apiPrefixes.map((p) => [p, { target: backend, changeOrigin: false }])),
   },
-  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    manifest: true,
+    chunkSizeWarningLimit: 600,
+    rollupOptions: {
+      input: {
+        main: new URL('./index.html', import.meta.url).pathname,
+        map: new URL('./static/hybrid/map.html', import.meta.url).pathname,
+      },
+    },
+  },
 });

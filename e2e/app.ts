@@ -11,9 +11,7 @@ export const USERS = {
 /** Route of the page on top of the stack. */
 export function topRoute(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const pages = (
-      window as unknown as { __device: { pages: { current(): string[] } } }
-    ).__device.pages.current();
+    const pages = window.__device.pages.current();
     return pages[pages.length - 1];
   });
 }

@@ -1,6 +1,7 @@
 // Each Playwright worker gets its own stand-in back end (with its control API) on its own port.
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 
 export interface LoggedRequest {
   method: string;
@@ -61,6 +62,20 @@ export class MockControl {
   }
 }
 
+/** A port nobody listens on right now (other runs may share this machine). */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
 async function waitUntilUp(origin: string, child: ChildProcess) {
   for (let i = 0; i < 200; i++) {
     if (child.exitCode !== null) throw new Error('stand-in back end exited');
@@ -77,15 +92,16 @@ async function waitUntilUp(origin: string, child: ChildProcess) {
 
 export const test = base.extend<{ mock: MockControl }, { server: { origin: string } }>({
   server: [
-    async ({}, use, workerInfo) => {
-      const port = 5300 + workerInfo.workerIndex;
+    async ({}, use) => {
+      // A free port per worker, and E2E_DIST for the build: runs side by side on one machine keep apart.
+      const port = await freePort();
       const child = spawn('node_modules/.bin/tsx', ['mock-server/start.ts'], {
         env: {
           ...process.env,
           MOCK_PORT: String(port),
           MOCK_CONTROL: '1',
           MOCK_QUIET: '1',
-          MOCK_STATIC: 'dist',
+          MOCK_STATIC: process.env.E2E_DIST ?? 'dist',
         },
         stdio: ['ignore', 'ignore', 'inherit'],
       });
@@ -97,12 +113,16 @@ export const test = base.extend<{ mock: MockControl }, { server: { origin: strin
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.origin + '/'),
-  mock: async ({ server }, use) => {
-    const control = new MockControl(server.origin);
-    await control.reset();
-    await control.clearLog();
-    await use(control);
-  },
+  // Every test starts from the seed, whether or not it asks for the control.
+  mock: [
+    async ({ server }, use) => {
+      const control = new MockControl(server.origin);
+      await control.reset();
+      await control.clearLog();
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -139,16 +139,21 @@ test.describe('session', () => {
     await mock.revokeToken(USERS.admin.username);
     await tabBar(page).getByText('我的').click();
     await tabBar(page).getByText('首页').click();
-    // The placeholder queues load on arrival: open one to make an authorised request.
-    await page.evaluate(() =>
-      (
-        window as unknown as { __device: { pages: { navigateTo(u: string): Promise<void> } } }
-      ).__device.pages.navigateTo('/pages/taskVisit/index'),
-    );
+    // The home tab refreshes its counters on show: several requests meet the 401 together.
     await expect(middleToast(page)).toHaveText('无系统权限');
     await expectTop(page, '/pages/login/login');
+    await page.waitForTimeout(500);
+    await expect(middleToast(page)).toHaveCount(1);
     expect(await storedToken(page)).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('refreshToken'))).toBeNull();
+
+    // Another user signs in on the same device: no tab page of the ended session survives.
+    await fillLogin(page, USERS.guest.username, USERS.guest.password);
+    await dragSlider(page);
+    await page.getByRole('button', { name: '登录' }).click();
+    await expectTop(page, '/pages/index/index');
+    await expect(tabBar(page).locator('.tab')).toHaveCount(2);
+    await expect(page.locator('.app-tabbar')).toHaveCount(1);
   });
 
   test('the clock-in clock ticks, stops while hidden and restarts when shown', async ({ page, mock }) => {
@@ -173,9 +178,7 @@ test.describe('session', () => {
     void mock;
     await signIn(page, USERS.worker);
     await page.evaluate(() =>
-      (
-        window as unknown as { __device: { pages: { navigateTo(u: string): Promise<void> } } }
-      ).__device.pages.navigateTo('/pages/blankPage?msg=' + encodeURIComponent('这是一条消息')),
+      window.__device.pages.navigateTo('/pages/blankPage?msg=' + encodeURIComponent('这是一条消息')),
     );
     await expect(middleToast(page)).toHaveText('这是一条消息');
   });

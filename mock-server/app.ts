@@ -12,6 +12,7 @@ import * as admin from './features/admin';
 import * as appealStubs from './features/appeal-stubs';
 import * as auth from './features/auth';
 import * as fieldworkStubs from './features/fieldwork-stubs';
+import * as home from './features/home';
 import * as notices from './features/notices';
 import * as scores from './features/scores';
 import * as uploads from './features/uploads';
@@ -27,6 +28,7 @@ export const FEATURES: readonly Feature[] = [
   admin,
   uploads,
   scores,
+  home,
   notices,
   fieldworkStubs,
   appealStubs,

@@ -23,7 +23,7 @@ function closure(keys: string[], seen = new Set<string>()): Set<string> {
   return seen;
 }
 
-const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
+const entry = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'));
 const login = Object.keys(manifest).find((k) => k.endsWith('src/pages/login/login.vue'));
 if (!entry || !login) throw new Error('entry or login chunk missing from the build manifest');
 

@@ -31,7 +31,7 @@ function icon(file: string, glyph: string, colour: string, size = 96): Img {
   };
 }
 
-function tile(file: string, text: string, from: string, to: string, size = 96): Img {
+function tile(file: string, text: string, from: string, to: string, size = 96, ink = '#fff'): Img {
   return {
     file,
     w: size,
@@ -39,7 +39,7 @@ function tile(file: string, text: string, from: string, to: string, size = 96): 
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="${size}" height="${size}">
       <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
       <rect x="6" y="6" width="84" height="84" rx="24" fill="url(#g)"/>
-      <text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">${text}</text></svg>`,
+      <text x="48" y="62" font-size="40" text-anchor="middle" fill="${ink}" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">${text}</text></svg>`,
   };
 }
 
@@ -88,7 +88,7 @@ const images: Img[] = [
   tile('static/tabIcon/dk.png', '打卡', '#5AA2FF', '#2F6FFF', 112),
   icon('static/image/zh.png', 'user', BLUE, 48),
   icon('static/image/mm.png', 'lock', BLUE, 48),
-  tile('static/image/logo.png', '岚', '#FFFFFF', '#DCEBFF', 150),
+  tile('static/image/logo.png', '岚', '#FFFFFF', '#DCEBFF', 150, BLUE),
   banner('static/image/login-banner.png', 750, 700, ''),
   banner('static/image/topbanner.png', 750, 300, '岚汀社会治理'),
   banner('static/image/ottom.png', 750, 160, ''),
@@ -98,7 +98,7 @@ const images: Img[] = [
   icon('static/image/sc.png', 'trash', '#F5563F', 48),
   icon('static/image/UP.png', 'camera', GREY, 64),
   tile('components/zenrup-update/images/img.png', '新', '#5AA2FF', '#2F6FFF', 240),
-  tile('components/zenrup-update/images/close.png', '×', '#FFFFFF', '#EEEEEE', 72),
+  tile('components/zenrup-update/images/close.png', '×', '#FFFFFF', '#EEEEEE', 72, '#666'),
 ];
 
 const homeTiles: Array<[string, string, string, string]> = [

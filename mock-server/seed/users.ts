@@ -37,6 +37,9 @@ export const ALL_PERMISSIONS = [
   'gzrzApp',
   // others
   'fbggApp',
+  'fbggBtn_add',
+  'fbggBtn_edit',
+  'fbggBtn_remove',
   'khfszlApp',
   'slfxsjApp',
   // appeals
@@ -124,7 +127,46 @@ export const SEED_USERS: readonly SeedUser[] = [
       gridKeepId: '1638000000000000303',
     },
   },
+  // Corners of the home hub's permission gates.
+  cornerUser(4, 'tileonly', '赵一鸣', '只有分区外的磁贴权限（rwxjApp、slfxsjApp），首页不显示任何分区', [
+    'rwxjApp',
+    'slfxsjApp',
+  ]),
+  cornerUser(
+    5,
+    'gateonly',
+    '钱雨桐',
+    '只有分区门槛（mssqAppAppealFinish、xlxjApp）和 rwxjApp：空的诉求分区，巡查分区仅“任务巡检”',
+    ['mssqAppAppealFinish', 'xlxjApp', 'rwxjApp'],
+  ),
+  cornerUser(6, 'cardonly', '孙嘉禾', '只有诉求统计卡片（待办理、被催办），没有诉求分区', [
+    'mssqAppAppealWait',
+    'mssqAppAppealUrged',
+  ]),
+  cornerUser(7, 'nogrid', '李沐阳', '没有任何首页权限，没有网格（用户网格树答 code 1）', [], ''),
 ];
+
+function cornerUser(
+  userId: number,
+  username: string,
+  userRealname: string,
+  description: string,
+  permissions: string[],
+  gridId = '370203001001',
+): SeedUser {
+  return {
+    password: 'Demo@123',
+    description,
+    info: {
+      sysUser: { userId, username, userRealname, phone: '', avatar: '', remark: '' },
+      permissions,
+      roles: ['sqgzry'],
+      gridId,
+      gridName: gridId ? '兴隆路街道第一网格' : '',
+      gridKeepId: gridId ? `16380000000000004${userId}0` : '',
+    },
+  };
+}
 
 export function seedUsers(): Map<string, MockUser> {
   return new Map(

@@ -112,6 +112,20 @@ describe('request: failure statuses', () => {
     expect(redirectTo).toHaveBeenCalledTimes(2);
   });
 
+  it('answers for a token already rejected stay silent after the login page opened', async () => {
+    fetchMock.mockResolvedValueOnce(answer(401));
+    await settle(request({ url: '/first' }));
+    await new Promise((r) => setTimeout(r, 0));
+    // Requests sent with the old token answer late, after the redirect has finished.
+    setStorageSync('accessToken', 'tok-1');
+    fetchMock.mockImplementation(() => Promise.resolve(answer(401)));
+    const late = [request({ url: '/a' }), request({ url: '/b' })];
+    localStorage.removeItem('accessToken');
+    expect(await Promise.all(late.map(settle))).toEqual([{ rejected: '' }, { rejected: '' }]);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(redirectTo).toHaveBeenCalledTimes(1);
+  });
+
   it('a failing redirect does not leave later rejections silent', async () => {
     vi.mocked(redirectTo).mockRejectedValueOnce(new Error('no stack'));
     fetchMock.mockResolvedValueOnce(answer(401));

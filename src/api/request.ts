@@ -34,12 +34,14 @@ function bodyOrRecord(answer: HttpAnswer): unknown {
   return record;
 }
 
-// Set from the first 401/403 until the login page is open, so that several calls
-// rejected together give one toast and one return to the login page.
+// Several calls rejected together give one toast and one return to the login page:
+// only an answer for the token still stored announces it (the first one removes it),
+// and none while the login page is being opened.
 let signingOut = false;
 
-function tokenRejected(text: string): void {
-  if (signingOut) {
+function tokenRejected(text: string, sentToken: string | undefined): void {
+  const stale = sentToken !== getStoredText('accessToken');
+  if (signingOut || stale) {
     removeTokens();
     return;
   }
@@ -69,7 +71,7 @@ function serverFailureText(body: unknown): string {
 }
 
 /** Status handling; returns the resolved value, or throws "" for a failure status. */
-function handleAnswer(answer: HttpAnswer): unknown {
+function handleAnswer(answer: HttpAnswer, sentToken: string | undefined): unknown {
   switch (answer.statusCode) {
     case 400:
       void toast('请求参数错误');
@@ -78,10 +80,10 @@ function handleAnswer(answer: HttpAnswer): unknown {
       void toast('文件过大');
       break;
     case 401:
-      tokenRejected('无系统权限');
+      tokenRejected('无系统权限', sentToken);
       break;
     case 403:
-      tokenRejected('登陆失效');
+      tokenRejected('登陆失效', sentToken);
       break;
     case 500:
       void toast(serverFailureText(answer.body));
@@ -112,11 +114,14 @@ export function request<T = Loose>(desc: RequestDescriptor): Promise<T> {
     body = toJsonBody(desc.data);
   }
 
-  const outcome = send(url, { method, headers, body }).then(handleAnswer, (failure) => {
-    void toast(failure.errMsg);
-    cleanUp();
-    throw failure;
-  }) as Promise<T>;
+  const outcome = send(url, { method, headers, body }).then(
+    (answer) => handleAnswer(answer, token),
+    (failure) => {
+      void toast(failure.errMsg);
+      cleanUp();
+      throw failure;
+    },
+  ) as Promise<T>;
 
   if (!token) {
     // Without a token the caller is told at once; the answer is still handled above.

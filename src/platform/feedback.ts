@@ -73,11 +73,14 @@ export function confirm(options: {
   title?: string;
   message: string;
   confirmText?: string;
+  /** Error style: the confirm button in the danger colour. */
+  danger?: boolean;
 }): Promise<boolean> {
   return showConfirmDialog({
     title: options.title,
     message: options.message,
     confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: options.danger ? '#ee0a24' : undefined,
   }).then(
     () => true,
     () => false,

@@ -9,6 +9,7 @@ import { getUserInfo } from '@/api/catalogue';
 import type { ApiResult, UserInfo } from '@/api/types';
 import { initialState, type ListKey } from './storedState';
 import { tabListFor } from './tabs';
+import { afterHomeShown } from '@/app/homeArrival';
 import { HOME_ROUTE, pushTarget } from './pushRoutes';
 
 export interface TokenAnswer {
@@ -58,7 +59,8 @@ export const useStore = defineStore('root', () => {
     state.avatar = data.sysUser?.avatar ?? null;
     setStorageSync('userInfo', data);
     const target = pushTarget(data.messageType, data.permissions);
-    if (target.kind === 'open') return navigateTo(target.route);
+    // A tap that started the app: the queue waits for the sign-in's switch to the home tab.
+    if (target.kind === 'open') return afterHomeShown().then(() => navigateTo(target.route));
     if (target.kind === 'denied') return toast('权限不足，无法查看');
     return switchTab(HOME_ROUTE);
   }

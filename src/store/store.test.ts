@@ -5,6 +5,7 @@ const nav = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn(() => Promise.resolve()),
   preloadPage: vi.fn(() => Promise.resolve()),
+  getCurrentPages: vi.fn(() => [{ route: '/pages/index/index' }]),
 }));
 const feedback = vi.hoisted(() => ({ toast: vi.fn(() => Promise.resolve()) }));
 const api = vi.hoisted(() => ({ getUserInfo: vi.fn() }));

@@ -3,6 +3,7 @@
 import { buildUrl, navigateTo } from '@/platform/navigation';
 import { getStoredText } from '@/platform/storage';
 import { device } from '@/platform/device';
+import { afterHomeShown } from '@/app/homeArrival';
 import { isNewerVersion } from './versionCompare';
 import { isWebAddress, packageKind } from './packageUrl';
 
@@ -61,9 +62,11 @@ export async function checkUpdate(record: VersionRecord, flag = 0): Promise<Chec
   const ignored = getStoredText(IGNORE_KEY) ?? '0.0.0';
   if (flag === 0 && ignored === record.version && record.force === 0) return done;
 
-  await navigateTo(buildUrl(UPDATE_ROUTE, { updata_info: JSON.stringify(record) }), { animation: 'fade-in' }).catch(
-    () => undefined,
-  );
+  // At a start with a stored token the login page is about to switch to the home tab.
+  await afterHomeShown();
+  await navigateTo(buildUrl(UPDATE_ROUTE, { updata_info: JSON.stringify(record) }), {
+    animation: 'fade-in',
+  }).catch(() => undefined);
   return done;
 }
 

@@ -1,0 +1,214 @@
+// The home hub's operations: tile badges, appeal counters, the code lists and trees of the
+// app-wide preload, and a switch of the published version record for each update case.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { HttpError, USERS, dbKey, type MockContext, type MockUser } from '../context';
+import {
+  seedAppealCounts,
+  seedDeptTree,
+  seedDictionaries,
+  seedEventTypes,
+  seedFindNum,
+  seedGridTree,
+  type GridNode,
+} from '../seed/home';
+import { VERSION, type VersionRecord } from './admin';
+import { DICTIONARY_PATH, NOTICE_TYPES } from './notices';
+
+export const FIND_NUM = dbKey('homeFindNum', () => seedFindNum());
+export const APPEAL_COUNTS = dbKey('homeAppealCounts', () => seedAppealCounts());
+export const DICTIONARIES = dbKey('homeDictionaries', () => seedDictionaries());
+export const EVENT_TYPES = dbKey('homeEventTypes', () => seedEventTypes());
+export const GRID_TREE = dbKey('homeGridTree', () => seedGridTree());
+export const DEPT_TREE = dbKey('homeDeptTree', () => seedDeptTree());
+
+/** Update package files the stand-in serves, so a browser build can download them. */
+export const PACKAGE_PREFIX = '/files/update/';
+const PACKAGE_BYTES = 3 * 1024 * 1024 + 123 * 1024;
+
+const APP_BUILD_CODE: string = (() => {
+  const fromEnv = process.env.VITE_APP_BUILD_CODE;
+  if (fromEnv) return fromEnv;
+  const defaults = JSON.parse(
+    readFileSync(new URL('../../src/settings.defaults.json', import.meta.url), 'utf8'),
+  );
+  return String(defaults.appBuildCode);
+})();
+
+export const VERSION_CASES = ['none', 'equal', 'apk', 'wgt', 'wgt-silent', 'build-code', 'page'] as const;
+export type VersionCase = (typeof VERSION_CASES)[number];
+
+/** The next minor version after the app's own, e.g. 1.0.0 → 1.1.0. */
+export function nextVersion(version: string): string {
+  const parts = version.split('.').map((p) => Number.parseInt(p, 10) || 0);
+  while (parts.length < 3) parts.push(0);
+  return [parts[0], parts[1] + 1, 0].join('.');
+}
+
+const NOTE = '<p>本次更新：</p><ol><li>首页新增诉求统计卡片</li><li>修复事件上报定位偏移</li></ol>';
+
+/** The published version record of each update case, for an app built with `appVersion`. */
+export function versionCase(name: VersionCase, appVersion: string, origin: string): VersionRecord {
+  const next = nextVersion(appVersion);
+  const file = (ext: string) => `${origin}${PACKAGE_PREFIX}lanting-${next}.${ext}`;
+  switch (name) {
+    case 'none':
+      return { version: appVersion, nowUrl: '', note: '', silent: 0 };
+    case 'equal':
+      return {
+        version: appVersion,
+        nowUrl: `${origin}${PACKAGE_PREFIX}lanting-${appVersion}.apk`,
+        note: NOTE,
+        silent: 0,
+      };
+    case 'apk':
+      return { version: next, nowUrl: file('apk'), note: NOTE, silent: 0 };
+    case 'wgt':
+      return { version: next, nowUrl: file('wgt'), note: NOTE, silent: 0 };
+    case 'wgt-silent':
+      return { version: next, nowUrl: file('wgt'), note: NOTE, silent: 1 };
+    case 'build-code':
+      // Published under the installed build code: the app skips its silent update.
+      return { version: APP_BUILD_CODE, nowUrl: file('wgt'), note: NOTE, silent: 1 };
+    case 'page':
+      return { version: next, nowUrl: `${origin}/`, note: NOTE, silent: 0 };
+  }
+}
+
+function origin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+function record(input: unknown): Record<string, unknown> {
+  if (input === null || typeof input !== 'object' || Array.isArray(input)) {
+    throw new HttpError(400, 'body must be a JSON object');
+  }
+  return input as Record<string, unknown>;
+}
+
+function query(req: FastifyRequest): Record<string, unknown> {
+  return (req.query ?? {}) as Record<string, unknown>;
+}
+
+interface UserGridNode {
+  id: string;
+  gridName: string;
+  children?: UserGridNode[];
+}
+
+function asUserGrid(node: GridNode): UserGridNode {
+  const out: UserGridNode = { id: node.id, gridName: node.name };
+  if (node.children) out.children = node.children.map(asUserGrid);
+  return out;
+}
+
+function findGrid(node: GridNode, id: string): GridNode | undefined {
+  if (node.id === id) return node;
+  for (const child of node.children ?? []) {
+    const hit = findGrid(child, id);
+    if (hit) return hit;
+  }
+  return undefined;
+}
+
+function username(user: MockUser): string {
+  return user.info.sysUser.username;
+}
+
+export function register(app: FastifyInstance, ctx: MockContext): void {
+  app.get('/socialGovernance/ltshzleveninfo/getFindNum', async (req) => {
+    const user = ctx.currentUser(req);
+    const q = query(req);
+    if (q.menuFlag === undefined) throw new HttpError(400, 'menuFlag is required');
+    return ctx.ok({ ...(ctx.db.get(FIND_NUM)[username(user)] ?? {}) });
+  });
+
+  app.get('/peopleAppeal/appealApp/selectCount', async (req) => {
+    const user = ctx.currentUser(req);
+    const counts = ctx.db.get(APPEAL_COUNTS)[username(user)];
+    return ctx.ok(
+      counts ?? {
+        mssqAppAppealCount: 0,
+        mssqAppAppealWait: 0,
+        mssqAppAppealExamine: 0,
+        mssqAppAppealDo: 0,
+        mssqAppAppealUrged: 0,
+      },
+    );
+  });
+
+  // The event-type tree: the roots as the data array.
+  app.get('/socialGovernance/lteventype/parseMenuTreeByUser', async (req) => {
+    ctx.currentUser(req);
+    return ctx.ok(structuredClone(ctx.db.get(EVENT_TYPES)));
+  });
+
+  // The whole grid tree as its bare root node.
+  app.post('/socialGovernance/ltshzlgrid/findTreeVolists', async (req) => {
+    ctx.currentUser(req);
+    return structuredClone(ctx.db.get(GRID_TREE));
+  });
+
+  // The caller's own part of the grid tree; code 1 for a user whose grid is not in it.
+  app.get('/socialGovernance/ltshzlgrid/parseMenuTreeByUser', async (req) => {
+    const user = ctx.currentUser(req);
+    const own = user.info.gridId ? findGrid(ctx.db.get(GRID_TREE), user.info.gridId) : undefined;
+    if (!own) return ctx.fail('当前用户没有网格', 1);
+    return ctx.ok({ list: [asUserGrid(own)] });
+  });
+
+  app.get('/admin/dept/getTreeByUser', async (req) => {
+    ctx.currentUser(req);
+    return ctx.ok({ list: structuredClone(ctx.db.get(DEPT_TREE)) });
+  });
+
+  // One dictionary path for every type, the notice types included (this feature registers first).
+  app.get(DICTIONARY_PATH, async (req) => {
+    ctx.currentUser(req);
+    const type = query(req).dictType;
+    if (typeof type !== 'string' || type === '') throw new HttpError(400, 'dictType is required');
+    if (type === 'annouType') return ctx.ok(structuredClone(ctx.db.get(NOTICE_TYPES)));
+    const dictionaries = ctx.db.get(DICTIONARIES);
+    return ctx.ok(Object.hasOwn(dictionaries, type) ? structuredClone(dictionaries[type]) : []);
+  });
+
+  app.get<{ Params: { name: string } }>(`${PACKAGE_PREFIX}:name`, async (req, reply) => {
+    if (!/^lanting-[\d.]+\.(apk|wgt)$/.test(req.params.name))
+      return reply.code(404).send(ctx.fail('not found', 404));
+    return reply
+      .header('Content-Type', 'application/octet-stream')
+      .header('Content-Length', PACKAGE_BYTES)
+      .send(Buffer.alloc(PACKAGE_BYTES));
+  });
+
+  if (!ctx.control) return;
+
+  // Switches the published version record to one of the update cases.
+  app.post('/__mock/version-case', async (req) => {
+    const name = record(req.body).case;
+    if (typeof name !== 'string' || !(VERSION_CASES as readonly string[]).includes(name)) {
+      throw new HttpError(400, `case must be one of ${VERSION_CASES.join(', ')}`);
+    }
+    return ctx.ok(
+      ctx.db.set(VERSION, versionCase(name as VersionCase, ctx.settings.appVersion, origin(req))),
+    );
+  });
+
+  // Replaces a user's badge counts and/or appeal counters with any JSON objects (odd values included).
+  app.post('/__mock/home-counts', async (req) => {
+    const body = record(req.body);
+    const name = body.username;
+    if (typeof name !== 'string' || !ctx.db.get(USERS).has(name)) throw new HttpError(404, 'no such user');
+    for (const [field, key] of [
+      ['findNum', FIND_NUM],
+      ['appealCounts', APPEAL_COUNTS],
+    ] as const) {
+      if (body[field] === undefined) continue;
+      ctx.db.get(key)[name] = record(body[field]);
+    }
+    return ctx.ok({
+      findNum: ctx.db.get(FIND_NUM)[name] ?? {},
+      appealCounts: ctx.db.get(APPEAL_COUNTS)[name] ?? null,
+    });
+  });
+}

@@ -1,0 +1,2 @@
+export { default as ChoiceGroup } from './ChoiceGroup.vue';
+export type { Choice } from './types';

@@ -1,0 +1,4 @@
+export interface Choice {
+  text: string;
+  value: string | number;
+}

@@ -1,0 +1,1 @@
+export { default as DateTimePicker } from './DateTimePicker.vue';

@@ -1,0 +1,2 @@
+export { default as RangeCalendar } from './RangeCalendar.vue';
+export type { DayRange, DayRecord, RangeCalendarChange } from './types';

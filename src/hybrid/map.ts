@@ -1,0 +1,53 @@
+// Stand-alone map page: a fixed centre with a bouncing marker and a line through four points.
+// The map library comes from the configured script server; the access key is read by that script.
+import { settings } from '@/settings';
+
+interface MapLibrary {
+  Map: new (id: string) => {
+    centerAndZoom(point: unknown, zoom: number): void;
+    enableScrollWheelZoom(): void;
+    addOverlay(overlay: unknown): void;
+  };
+  Point: new (lng: number, lat: number) => unknown;
+  Marker: new (point: unknown) => { setAnimation(animation: unknown): void };
+  Polyline: new (
+    points: unknown[],
+    options: { strokeColor: string; strokeWeight: number; strokeOpacity: number },
+  ) => unknown;
+}
+
+type Pair = [number, number];
+
+function parsePoints(text: string): Pair[] {
+  return text
+    .split(';')
+    .map((p) => p.split(',').map(Number) as Pair)
+    .filter(([lng, lat]) => Number.isFinite(lng) && Number.isFinite(lat));
+}
+
+function draw(lib: MapLibrary, bounce: unknown) {
+  const [centre] = parsePoints(settings.mapCenter);
+  const map = new lib.Map('allmap');
+  const point = new lib.Point(centre[0], centre[1]);
+  map.centerAndZoom(point, 16);
+  map.enableScrollWheelZoom();
+  const marker = new lib.Marker(point);
+  map.addOverlay(marker);
+  marker.setAnimation(bounce);
+  const line = new lib.Polyline(
+    parsePoints(settings.mapLine).map(([lng, lat]) => new lib.Point(lng, lat)),
+    { strokeColor: 'blue', strokeWeight: 2, strokeOpacity: 0.5 },
+  );
+  map.addOverlay(line);
+}
+
+const scope = window as unknown as Record<string, unknown>;
+scope.AUTHENTIC_AK = settings.mapAccessKey;
+const script = document.createElement('script');
+script.src = settings.mapScriptURL;
+script.onload = () => {
+  const lib = scope[settings.mapNamespace] as MapLibrary | undefined;
+  // Without the library the page stays empty.
+  if (lib) draw(lib, scope[settings.mapBounceName]);
+};
+document.head.appendChild(script);
