@@ -3,7 +3,10 @@
 declare global {
   interface Window {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    __device: { pages: { navigateTo(url: string): Promise<void>; current(): string[] } } & Record<string, any>;
+    __device: { pages: { navigateTo(url: string): Promise<void>; current(): string[] } } & Record<
+      string,
+      any
+    >;
   }
 }
 export {};

@@ -38,7 +38,10 @@ export const settings = {
   /** Stand-alone map page. */
   mapScriptServer: text('VITE_MAP_SCRIPT_SERVER', 'http://127.0.0.1:8086'),
   /** Address of the map library's script on that server. */
-  mapScriptURL: text('VITE_MAP_SCRIPT_URL', text('VITE_MAP_SCRIPT_SERVER', 'http://127.0.0.1:8086') + '/baidumap/jsapi/api'),
+  mapScriptURL: text(
+    'VITE_MAP_SCRIPT_URL',
+    text('VITE_MAP_SCRIPT_SERVER', 'http://127.0.0.1:8086') + '/baidumap/jsapi/api',
+  ),
   /** Global name under which the script publishes the library, and its bounce animation constant. */
   mapNamespace: text('VITE_MAP_NAMESPACE', 'BMap'),
   mapBounceName: text('VITE_MAP_BOUNCE', 'BMAP_ANIMATION_BOUNCE'),
