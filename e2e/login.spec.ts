@@ -136,8 +136,14 @@ test.describe('session', () => {
 
   test('a 401 mid-session shows one message and returns to the login page', async ({ page, mock }) => {
     await signIn(page, USERS.admin);
-    await mock.revokeToken(USERS.admin.username);
     await tabBar(page).getByText('我的').click();
+    await expect(page.getByText('v1.0.0')).toBeVisible();
+    // The home tab's first refresh must have been answered before the token goes.
+    await expect
+      .poll(async () => (await mock.log()).filter((r) => r.path.endsWith('/getFindNum')).length)
+      .toBe(1);
+    await page.waitForTimeout(300);
+    await mock.revokeToken(USERS.admin.username);
     await tabBar(page).getByText('首页').click();
     // The home tab refreshes its counters on show: several requests meet the 401 together.
     await expect(middleToast(page)).toHaveText('无系统权限');
