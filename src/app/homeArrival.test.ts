@@ -15,7 +15,16 @@ const settled = async (p: Promise<void>) => {
 };
 
 describe('afterHomeShown', () => {
-  beforeEach(() => homeShown());
+  beforeEach(() => {
+    homeShown();
+    localStorage.setItem('accessToken', JSON.stringify('tok'));
+  });
+
+  it('settles at once on the login page when no token is stored: no sign-in will switch tabs', async () => {
+    localStorage.removeItem('accessToken');
+    nav.routes = ['/pages/login/login'];
+    expect(await settled(afterHomeShown())).toBe(true);
+  });
 
   it.each([
     [['/pages/index/index'], true],

@@ -2,6 +2,7 @@
 // by itself; its switch to the home tab then closes every page above. With the login page on
 // top, such a page opens once the home tab has been shown, so it ends above the home tab.
 import { getCurrentPages } from '@/platform/navigation';
+import { getStoredText } from '@/platform/storage';
 
 const LOGIN_ROUTE = '/pages/login/login';
 
@@ -15,6 +16,8 @@ export function afterHomeShown(): Promise<void> {
   const pages = getCurrentPages();
   const top = pages[pages.length - 1]?.route;
   if (top !== undefined && top !== LOGIN_ROUTE) return Promise.resolve();
+  // Without a stored token no automatic sign-in is under way: nothing will switch tabs.
+  if (!getStoredText('accessToken')) return Promise.resolve();
   return new Promise((resolve) => waiting.push(resolve));
 }
 

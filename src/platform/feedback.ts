@@ -25,6 +25,13 @@ export function toast(message: string, duration = DEFAULT_DURATION): Promise<voi
   });
 }
 
+/** Middle toast in warning style. */
+export function warnToast(message: string, duration = DEFAULT_DURATION): Promise<void> {
+  return new Promise((resolve) => {
+    showToast({ message, icon: 'warning-o', position: 'middle', duration, onClose: () => resolve() });
+  });
+}
+
 export type TopToastType = 'warning' | 'error' | 'success';
 
 /** Top-of-screen toast in warning, error or success style. */

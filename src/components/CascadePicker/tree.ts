@@ -27,7 +27,8 @@ export function findPath(nodes: readonly object[], value: unknown, map: CascadeM
   for (const source of nodes) {
     const node = source as Node;
     const entry = toEntry(node, map);
-    if (node[map.value] === value) return [entry];
+    // Stored values may come back as text where the tree holds numbers, or the other way round.
+    if (String(node[map.value]) === String(value)) return [entry];
     const kids = childrenOf(node);
     const below = kids ? findPath(kids, value, map) : [];
     if (below.length > 0) return [entry, ...below];

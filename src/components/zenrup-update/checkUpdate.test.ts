@@ -114,13 +114,15 @@ describe('checkUpdate', () => {
     expect(opened()).toHaveLength(3);
   });
 
-  it('opens the page only once the home tab has shown when the login page is still on top', async () => {
+  it('opens the page only once the home tab has shown while the login page signs in, and only one', async () => {
     nav.top = '/pages/login/login';
+    localStorage.setItem('accessToken', JSON.stringify('tok'));
     const pending = checkUpdate(record({}));
+    const again = checkUpdate(record({}));
     await new Promise((r) => setTimeout(r, 0));
     expect(opened()).toHaveLength(0);
     homeShown();
-    await pending;
+    await Promise.all([pending, again]);
     expect(opened()).toHaveLength(1);
   });
 

@@ -39,6 +39,8 @@ function installSilently(url: string): void {
 }
 
 /** `flag` 1: the published version equals the installed build code. */
+let waitingForHome = false;
+
 export async function checkUpdate(record: VersionRecord, flag = 0): Promise<CheckResult> {
   const done: CheckResult = { msg: '' };
   let installed: string;
@@ -59,11 +61,15 @@ export async function checkUpdate(record: VersionRecord, flag = 0): Promise<Chec
     return done;
   }
 
-  const ignored = getStoredText(IGNORE_KEY) ?? '0.0.0';
+  const ignored = getStoredText(IGNORE_KEY) || '0.0.0';
   if (flag === 0 && ignored === record.version && record.force === 0) return done;
 
-  // At a start with a stored token the login page is about to switch to the home tab.
+  // At a start with a stored token the login page is about to switch to the home tab;
+  // checks made meanwhile wait as one.
+  if (waitingForHome) return done;
+  waitingForHome = true;
   await afterHomeShown();
+  waitingForHome = false;
   await navigateTo(buildUrl(UPDATE_ROUTE, { updata_info: JSON.stringify(record) }), {
     animation: 'fade-in',
   }).catch(() => undefined);

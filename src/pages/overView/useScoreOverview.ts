@@ -7,6 +7,9 @@ import { weekLabel, weekRange } from '@/utils/week';
 import { toScoreRow, type TownScoreRow } from './scoreRows';
 import { buildTownMenu, type FilterMenu } from './townMenu';
 
+/** Only the first page of rows is ever shown. */
+const SCORE_ROWS = 20;
+
 export interface ScoreQuery {
   startDate: string;
   endDate: string;
@@ -24,7 +27,7 @@ function parseDay(text: string): Date {
 }
 
 export function useScoreOverview() {
-  const query = reactive<ScoreQuery>({ startDate: '', endDate: '', gridId: '', page: 1, limit: 20 });
+  const query = reactive<ScoreQuery>({ startDate: '', endDate: '', gridId: '', page: 1, limit: SCORE_ROWS });
   const weekTime = ref('');
   const label = ref('');
   const townMenu = ref<FilterMenu[]>([]);
@@ -44,7 +47,7 @@ export function useScoreOverview() {
       const answer = await townstreescore({ ...query });
       if (seq !== loadSeq) return;
       const records = Array.isArray(answer?.records) ? answer.records : [];
-      rows.value = records.map(toScoreRow);
+      rows.value = records.slice(0, SCORE_ROWS).map(toScoreRow);
       total.value = Number(answer?.total) || 0;
     } catch {
       // The request wrapper has shown its toast; the rows that were shown stay.
