@@ -1,4 +1,5 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { readFileSync } from 'node:fs';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -16,9 +17,38 @@ const apiPrefixes = [
   '/__mock',
 ];
 
+const defaults = JSON.parse(
+  readFileSync(new URL('./src/settings.defaults.json', import.meta.url), 'utf8'),
+) as {
+  mapScriptServer: string;
+  mapScriptPath: string;
+  mapAccessKey: string;
+};
+
+/** The map library must load as a parser-inserted script, after its access key is set. */
+function mapPageScripts(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: 'map-page-scripts',
+    configResolved(config) {
+      env = loadEnv(config.mode, config.root, 'VITE_');
+    },
+    transformIndexHtml(_html, ctx) {
+      if (!ctx.filename.endsWith('map.html')) return;
+      const server = env.VITE_MAP_SCRIPT_SERVER || defaults.mapScriptServer;
+      const src = env.VITE_MAP_SCRIPT_URL || server + defaults.mapScriptPath;
+      const key = JSON.stringify(env.VITE_MAP_ACCESS_KEY || defaults.mapAccessKey).replace(/</g, '\\u003c');
+      return [
+        { tag: 'script', children: `window.AUTHENTIC_AK = ${key};`, injectTo: 'head' },
+        { tag: 'script', attrs: { src }, injectTo: 'head' },
+      ];
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), mapPageScripts()],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   server: {
     port: Number(process.env.DEV_PORT ?? 5173),

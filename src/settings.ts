@@ -35,17 +35,12 @@ export const settings = {
   sipPassword: text('VITE_SIP_PASSWORD', defaults.sipPassword),
   /** Web edition: self-registration form and attachment links. */
   webEditionURL: text('VITE_WEB_EDITION_URL', pageOrigin()),
-  /** Stand-alone map page. */
-  mapScriptServer: text('VITE_MAP_SCRIPT_SERVER', 'http://127.0.0.1:8086'),
-  /** Address of the map library's script on that server. */
-  mapScriptURL: text(
-    'VITE_MAP_SCRIPT_URL',
-    text('VITE_MAP_SCRIPT_SERVER', 'http://127.0.0.1:8086') + '/baidumap/jsapi/api',
-  ),
+  // Stand-alone map page: its script address and access key (VITE_MAP_SCRIPT_SERVER,
+  // VITE_MAP_SCRIPT_URL, VITE_MAP_ACCESS_KEY; defaults in settings.defaults.json) are written
+  // into static/hybrid/map.html at build time by vite.config.ts, before the library loads.
   /** Global name under which the script publishes the library, and its bounce animation constant. */
   mapNamespace: text('VITE_MAP_NAMESPACE', 'BMap'),
   mapBounceName: text('VITE_MAP_BOUNCE', 'BMAP_ANIMATION_BOUNCE'),
-  mapAccessKey: text('VITE_MAP_ACCESS_KEY', 'demo-map-key'),
   /** Centre (lng,lat) and the line's points (lng,lat;lng,lat;...). */
   mapCenter: text('VITE_MAP_CENTER', '120.3826,36.0671'),
   mapLine: text('VITE_MAP_LINE', '120.3786,36.0651;120.3816,36.0691;120.3866,36.0681;120.3896,36.0641'),

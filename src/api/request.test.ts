@@ -126,6 +126,17 @@ describe('request: failure statuses', () => {
     expect(redirectTo).toHaveBeenCalledTimes(1);
   });
 
+  it('a late 401 for a token already replaced leaves the new session alone', async () => {
+    fetchMock.mockImplementation(() => Promise.resolve(answer(401)));
+    const late = request({ url: '/slow' });
+    // Meanwhile the user signed in again.
+    setStorageSync('accessToken', 'tok-2');
+    expect(await settle(late)).toEqual({ rejected: '' });
+    expect(getStorageSync('accessToken')).toBe('tok-2');
+    expect(toast).not.toHaveBeenCalled();
+    expect(redirectTo).not.toHaveBeenCalled();
+  });
+
   it('a failing redirect does not leave later rejections silent', async () => {
     vi.mocked(redirectTo).mockRejectedValueOnce(new Error('no stack'));
     fetchMock.mockResolvedValueOnce(answer(401));

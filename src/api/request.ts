@@ -40,11 +40,9 @@ function bodyOrRecord(answer: HttpAnswer): unknown {
 let signingOut = false;
 
 function tokenRejected(text: string, sentToken: string | undefined): void {
+  // An answer for a token already replaced must not remove the newer one.
   const stale = sentToken !== getStoredText('accessToken');
-  if (signingOut || stale) {
-    removeTokens();
-    return;
-  }
+  if (signingOut || stale) return;
   signingOut = true;
   void toast(text);
   // The login page signs in by itself when it finds a token: remove them first.

@@ -1,5 +1,4 @@
 // Stand-alone map page: a fixed centre with a bouncing marker and a line through four points.
-// The map library comes from the configured script server; the access key is read by that script.
 import { settings } from '@/settings';
 
 interface MapLibrary {
@@ -41,13 +40,7 @@ function draw(lib: MapLibrary, bounce: unknown) {
   map.addOverlay(line);
 }
 
+// The library's script runs before this module (see map.html); without it the page stays empty.
 const scope = window as unknown as Record<string, unknown>;
-scope.AUTHENTIC_AK = settings.mapAccessKey;
-const script = document.createElement('script');
-script.src = settings.mapScriptURL;
-script.onload = () => {
-  const lib = scope[settings.mapNamespace] as MapLibrary | undefined;
-  // Without the library the page stays empty.
-  if (lib) draw(lib, scope[settings.mapBounceName]);
-};
-document.head.appendChild(script);
+const lib = scope[settings.mapNamespace] as MapLibrary | undefined;
+if (lib) draw(lib, scope[settings.mapBounceName]);

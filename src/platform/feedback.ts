@@ -35,14 +35,23 @@ export function warnToast(message: string, duration = DEFAULT_DURATION): Promise
 export type TopToastType = 'warning' | 'error' | 'success';
 
 /** Top-of-screen toast in warning, error or success style. */
+// A top toast replaced by the next one never reports its close: settle it by hand.
+let settleTopToast: (() => void) | null = null;
+
 export function topToast(type: TopToastType, message: string, duration = 2000): Promise<void> {
+  settleTopToast?.();
   closeNotify();
   return new Promise((resolve) => {
+    const settle = () => {
+      if (settleTopToast === settle) settleTopToast = null;
+      resolve();
+    };
+    settleTopToast = settle;
     showNotify({
       type: type === 'error' ? 'danger' : type,
       message,
       duration,
-      onClose: () => resolve(),
+      onClose: settle,
     });
   });
 }

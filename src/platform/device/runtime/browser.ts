@@ -68,10 +68,11 @@ export function createBrowserRuntime(): RuntimeService {
       win.opener = null;
     },
 
-    async clearAppData() {
+    async clearAppData(restartAfter) {
       try {
         await wipeBrowserData();
       } finally {
+        await restartAfter?.catch(() => undefined);
         location.replace(location.origin + location.pathname);
       }
     },

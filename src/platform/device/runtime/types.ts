@@ -50,8 +50,11 @@ export interface RuntimeService {
   restart(): void;
   /** Opens an http(s) address outside the app; rejects for any other address. */
   openURL(url: string): Promise<void>;
-  /** Wipes everything the app keeps on the device and starts it afresh. */
-  clearAppData(): Promise<void>;
+  /**
+   * Wipes everything the app keeps on the device at once and starts it afresh; where the
+   * runtime restarts the app itself, it waits for `restartAfter` (a message still on screen).
+   */
+  clearAppData(restartAfter?: Promise<unknown>): Promise<void>;
   /** "wifi", "ethernet", "2g" … "5g", "unknown" or "none". */
   getNetworkType(): Promise<string>;
 }
