@@ -1,10 +1,11 @@
 /* eslint-disable vue/one-component-per-file -- small host pages for the control under test */
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defineComponent, nextTick, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import CascadePicker from './CascadePicker.vue';
 import { FilterDropdown, FilterDropdownItem, type FilterDropdownExpose } from '../FilterDropdown';
 import type { CascadeChange, CascadePickerExpose } from './types';
+import { cleanUpMounts } from '../testing';
 
 interface Grid {
   id: string;
@@ -29,11 +30,7 @@ const TREE: Grid[] = [
 const MAP = { text: 'name', value: 'id' };
 
 let wrapper: VueWrapper | undefined;
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  document.body.innerHTML = '';
-});
+cleanUpMounts();
 
 // Model props the mounted component was last given.
 const bound = (w: VueWrapper) => (w.props() as Record<string, unknown>).modelValue;

@@ -1,21 +1,14 @@
 /* eslint-disable vue/one-component-per-file -- small host pages for the control under test */
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import DateTimePicker from './DateTimePicker.vue';
+import { cleanUpMounts, freezeDate } from '../testing';
 
-beforeAll(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 4, 15, 10, 0, 0));
-});
-afterAll(() => vi.useRealTimers());
+freezeDate(new Date(2024, 4, 15, 10, 0, 0));
 
 let wrapper: VueWrapper | undefined;
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  document.body.innerHTML = '';
-});
+cleanUpMounts();
 
 const bound = (w: VueWrapper) => (w.props() as Record<string, unknown>).modelValue;
 

@@ -1,22 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defineComponent, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import RangeCalendar from './RangeCalendar.vue';
 import { FilterDropdown, FilterDropdownItem } from '../FilterDropdown';
 import type { RangeCalendarChange } from './types';
+import { cleanUpMounts, freezeDate } from '../testing';
 
-beforeAll(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 4, 15, 10, 0, 0));
-});
-afterAll(() => vi.useRealTimers());
+freezeDate(new Date(2024, 4, 15, 10, 0, 0));
 
 let wrapper: VueWrapper | undefined;
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  document.body.innerHTML = '';
-});
+cleanUpMounts();
 
 // A picked day carries its "开始"/"结束" mark after the number.
 async function tapDay(text: string) {
