@@ -124,6 +124,13 @@ describe('FilterDropdown open and close', () => {
     expect(vm.changes).toEqual(['1']);
     expect(vm.events).toEqual(['open 0', 'close 0']);
     expect(wrapper.find('.van-dropdown-item__option--active').text()).toBe('已读');
+
+    // The option already chosen still reports, so the page reloads with its search text.
+    await tapTitle(wrapper, 0);
+    await wrapper.findAll('.van-dropdown-item__option')[2].trigger('click');
+    await flushPromises();
+    expect(vm.changes).toEqual(['1', '1']);
+    expect(vm.events).toEqual(['open 0', 'close 0', 'open 0', 'close 0']);
   });
 
   it('keeps the page from scrolling only while a panel is open', async () => {
