@@ -63,7 +63,12 @@ describe('NoticeUploader', () => {
 
   it.each([
     ['the picker is cancelled', () => Promise.reject({ ...CHOOSE_IMAGE_CANCEL }), undefined, []],
-    ['the browser never reports the dialog closed', () => new Promise<File[]>(() => undefined), undefined, []],
+    [
+      'the browser never reports the dialog closed',
+      () => new Promise<File[]>(() => undefined),
+      undefined,
+      [],
+    ],
     ['the upload fails', async () => [photo()], () => Promise.reject(new Error('500')), ['failed']],
   ])('is not left busy when %s', async (_name, pick, uploadResult, statuses) => {
     if (uploadResult) upload.mockImplementation(uploadResult);
