@@ -34,6 +34,10 @@ describe('town filter menu', () => {
     expect(wrapper.emitted('confirm')![1]).toEqual([['']]);
     await wrapper.setProps({ selected: [0] });
     expect(title()).toBe('镇街');
+
+    // The entry already chosen confirms again: the table reloads.
+    await choose(wrapper, '全部');
+    expect(wrapper.emitted('confirm')).toHaveLength(3);
     wrapper.unmount();
   });
 

@@ -153,6 +153,14 @@ describe('picking', () => {
     expect(api.townstreescore).toHaveBeenCalledTimes(1);
   });
 
+  it('a bare label that reads as a number is still the label', async () => {
+    api.getYearWeekByDate.mockResolvedValue(202421);
+    const s = useScoreOverview();
+    await s.pickWeek('2024-05-20');
+    expect(s.label.value).toBe('202421');
+    expect(s.query).toMatchObject({ startDate: '2024-05-20', endDate: '2024-05-26' });
+  });
+
   it('a label that arrives after a newer pick is dropped', async () => {
     const late = deferred<string>();
     api.getYearWeekByDate.mockReturnValueOnce(late.promise).mockResolvedValueOnce('2024年第21周');

@@ -97,9 +97,10 @@ export function useScoreOverview() {
     } catch {
       return;
     }
-    // Anything but a text is not a label; and a later pick has the last word.
-    if (typeof answer !== 'string' || weekTime.value !== picked) return;
-    label.value = answer;
+    // A later pick has the last word. A record is no label (a failure answered as JSON); any
+    // bare text is, whatever its form ("202410" arrives parsed as a number).
+    if (weekTime.value !== picked || answer === null || typeof answer === 'object') return;
+    label.value = String(answer);
     setWeek(parseDay(picked));
     return loadTable();
   }
