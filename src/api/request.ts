@@ -2,7 +2,8 @@
 // failure statuses into the app's fixed toasts and sends a rejected token back to
 // the login page.
 import { settings } from '@/settings';
-import { getStoredText, removeStorageSync } from '@/platform/storage';
+import { getStoredText } from '@/platform/storage';
+import { removeTokens } from '@/store/tokens';
 import { hideLoading, toast } from '@/platform/feedback';
 import { redirectTo, stopPullDownRefresh } from '@/platform/navigation';
 import { send, toJsonBody, toQueryString, withQuery, type HttpAnswer } from './http';
@@ -21,11 +22,6 @@ export const LOGIN_ROUTE = '/pages/login/login';
 function cleanUp(): void {
   stopPullDownRefresh();
   hideLoading();
-}
-
-function removeTokens(): void {
-  removeStorageSync('accessToken');
-  removeStorageSync('refreshToken');
 }
 
 function bodyOrRecord(answer: HttpAnswer): unknown {

@@ -9,6 +9,7 @@ import { getUserInfo } from '@/api/catalogue';
 import type { ApiResult, UserInfo } from '@/api/types';
 import { initialState, type ListKey } from './storedState';
 import { tabListFor } from './tabs';
+import { removeTokens } from './tokens';
 import { afterHomeShown } from '@/app/homeArrival';
 import { HOME_ROUTE, pushTarget } from './pushRoutes';
 
@@ -82,8 +83,7 @@ export const useStore = defineStore('root', () => {
   }
 
   function signedOutByPush() {
-    removeStorageSync('accessToken');
-    removeStorageSync('refreshToken');
+    removeTokens();
     return toast('账号登陆失效');
   }
 

@@ -3,7 +3,7 @@ import { getUserInfo, loginByUsername } from '@/api/catalogue';
 import type { ApiResult, UserInfo } from '@/api/types';
 import { EncryptAES } from '@/utils/cipher';
 import { randomLenNum } from '@/utils/coordinates';
-import { removeStorageSync } from '@/platform/storage';
+export { removeTokens } from '@/store/tokens';
 
 export type SignInCheck = '请输入账号' | '请输入账号密码' | '请通过滑动验证';
 
@@ -13,11 +13,6 @@ export function checkSignIn(account: string, password: string, slider: number): 
   if (password.trim() === '') return '请输入账号密码';
   if (slider === 0) return '请通过滑动验证';
   return null;
-}
-
-export function removeTokens(): void {
-  removeStorageSync('accessToken');
-  removeStorageSync('refreshToken');
 }
 
 export interface TokenAnswer {
