@@ -2,8 +2,72 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 
+// Layering: src/platform knows nothing of the app (settings included) and the store does not
+// reach into src/app. One block per folder depth, since a relative path leaves a folder by
+// as many "../" as the file sits deep.
+const PLATFORM_DEPTHS = [0, 1, 2, 3];
+
+function platformLayer(depth) {
+  return {
+    files: [`src/platform/${'*/'.repeat(depth)}*.{ts,vue}`],
+    // What ships; a test may bring app pieces in to try the platform with them.
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/*', '!@/platform', '!@/platform/**'],
+              message: 'src/platform imports nothing of the app: pass what it needs when main.ts creates it.',
+            },
+            {
+              regex: `^(\\.\\./){${depth + 1},}`,
+              message: 'src/platform imports nothing outside src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
+const storeLayer = {
+  files: ['src/store/**/*.ts'],
+  ignores: ['**/*.test.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: ['@/app', '@/app/**', '../app', '../app/**'],
+            message: 'The store does not import src/app: let the app hand it what it needs.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
+// App code opens pages through src/nav.ts, where routes and page handles are typed.
+const typedNavigation = {
+  files: ['src/**/*.{ts,vue}'],
+  ignores: ['src/platform/**', 'src/nav.ts', 'src/main.ts', '**/*.test.ts'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector:
+          "ImportDeclaration[source.value='@/platform/navigation'] > ImportSpecifier[imported.name=/^(navigateTo|redirectTo|reLaunch|switchTab|getCurrentPages|pageBeneath)$/]",
+        message: 'Open pages through @/nav: there a route of the table and the page handles are typed.',
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'dist-*', 'bench', 'node_modules', 'public', 'test-results', 'playwright-report'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {
@@ -25,4 +89,7 @@ export default tseslint.config(
     },
   },
   { files: ['mock-server/**', 'scripts/**', 'e2e/**'], rules: { 'no-console': 'off' } },
+  ...PLATFORM_DEPTHS.map(platformLayer),
+  storeLayer,
+  typedNavigation,
 );

@@ -3,6 +3,8 @@ import { findChromium } from './e2e/browser';
 
 export default defineConfig({
   testDir: 'e2e',
+  // Builds the demo into dist first, so a fresh clone needs no separate step; E2E_DIST skips it.
+  globalSetup: './e2e/global-setup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

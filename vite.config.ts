@@ -3,6 +3,9 @@ import { readFileSync } from 'node:fs';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { precompress } from './scripts/vite-compress.ts';
+import { iconFontFile } from './scripts/vite-icon-font.ts';
+import { entryPagePreload } from './scripts/vite-entry-page.ts';
 
 const mockPort = Number(process.env.MOCK_PORT ?? 5180);
 const backend = `http://127.0.0.1:${mockPort}`;
@@ -48,7 +51,14 @@ function mapPageScripts(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), mapPageScripts()],
+  plugins: [
+    vue(),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+    mapPageScripts(),
+    iconFontFile(),
+    entryPagePreload(),
+    precompress(),
+  ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   server: {
     port: Number(process.env.DEV_PORT ?? 5173),

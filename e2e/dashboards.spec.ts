@@ -31,6 +31,16 @@ async function scoreQueries(mock: { log(): Promise<Array<{ path: string; url: st
     .map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams.entries()));
 }
 
+/** Picks a year in the first column of the open picker and waits until the picker shows it chosen. */
+async function pickYear(page: Page, year: number) {
+  const picker = page.locator('.van-popup:visible');
+  const option = picker.locator('.van-picker-column').first().getByText(String(year), { exact: true });
+  await option.click();
+  await expect(option.locator('..')).toHaveClass(/van-picker-column__item--selected/);
+  await picker.locator('.van-picker__confirm').click();
+  await expect(picker).toBeHidden();
+}
+
 test.describe('score overview', () => {
   // Asking for the mock here resets the stand-in before the sign-in, not after it.
   test.beforeEach(async ({ page, mock }) => {
@@ -41,7 +51,7 @@ test.describe('score overview', () => {
   test('sends this week and all towns, shows 20 rows with the names fixed while the table scrolls', async ({
     page,
     mock,
-  }) => {
+  }, testInfo) => {
     await open(page, OVERVIEW);
     await expectTop(page, OVERVIEW);
     const layer = page.locator(`[data-route="${OVERVIEW}"]`);
@@ -85,7 +95,7 @@ test.describe('score overview', () => {
     for (const row of cells) {
       for (const figure of row.slice(1)) expect(figure).toMatch(/^-?\d+(\.\d*[1-9])?$/);
     }
-    await page.screenshot({ path: '/tmp/h7/overview.png' });
+    await page.screenshot({ path: testInfo.outputPath('overview.png') });
 
     const firstName = layer.locator('.score-table tbody tr').first().locator('td').first();
     const secondHead = layer.locator('.score-table thead th').nth(1);
@@ -95,10 +105,49 @@ test.describe('score overview', () => {
     await expect.poll(async () => (await secondHead.boundingBox())!.x).toBeLessThan(headBefore.x - 300);
     expect((await firstName.boundingBox())!.x).toBeCloseTo(nameBefore.x, 0);
     await expect(firstName).toBeInViewport();
-    await page.screenshot({ path: '/tmp/h7/overview-scrolled.png' });
+    await page.screenshot({ path: testInfo.outputPath('overview-scrolled.png') });
+
+    // Down the page: the header row stays under the navigation bar, above the rows and still
+    // scrolled with them sideways; the corner cell stays above the names.
+    const corner = layer.locator('.score-table thead th').first();
+    const navBottom = (await layer.locator('.app-nav').boundingBox())!;
+    const cornerBefore = (await corner.boundingBox())!;
+    const headScrolled = (await secondHead.boundingBox())!;
+    const firstRowBefore = (await rows.first().boundingBox())!;
+    const scrolled = await layer.locator('.page-stack__body').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return el.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(150);
+    const lastRow = rows.last();
+    await expect
+      .poll(async () => (await rows.first().boundingBox())!.y)
+      .toBeCloseTo(firstRowBefore.y - scrolled, 0);
+    const headRow = layer.locator('.score-table thead');
+    expect((await headRow.boundingBox())!.y).toBeCloseTo(navBottom.y + navBottom.height, 0);
+    expect((await corner.boundingBox())!.x).toBeCloseTo(cornerBefore.x, 0);
+    expect((await secondHead.boundingBox())!.x).toBeCloseTo(headScrolled.x, 0);
+    await expect(corner).toBeInViewport();
+    await expect(lastRow).toBeInViewport();
+    // What is drawn at the corner and beside it is the header, not a row scrolled beneath.
+    const c = (await corner.boundingBox())!;
+    const topmost = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('th, td')?.textContent?.trim(),
+      [c.x + c.width / 2, c.y + c.height / 2],
+    );
+    expect(topmost).toBe('镇街名称');
+    const nextTo = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('th, td')?.tagName,
+      [c.x + c.width + 20, c.y + c.height / 2],
+    );
+    expect(nextTo).toBe('TH');
+    await page.screenshot({ path: testInfo.outputPath('overview-down.png') });
   });
 
-  test('the town filter sends the chosen town, and 全部 an empty gridId', async ({ page, mock }) => {
+  test('the town filter sends the chosen town, and 全部 an empty gridId', async ({
+    page,
+    mock,
+  }, testInfo) => {
     await open(page, OVERVIEW);
     const layer = page.locator(`[data-route="${OVERVIEW}"]`);
     const rows = layer.locator('.score-table tbody tr');
@@ -108,8 +157,7 @@ test.describe('score overview', () => {
 
     await title.click();
     await expect(layer.locator('.van-dropdown-item__option').first()).toBeInViewport();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/h7/overview-menu.png' });
+    await page.screenshot({ path: testInfo.outputPath('overview-menu.png'), animations: 'disabled' });
     await layer.locator('.van-dropdown-item__option', { hasText: '云溪街道' }).click();
     await expect(rows).toHaveCount(1);
     await expect(rows.first().locator('td').first()).toHaveText('云溪街道');
@@ -126,7 +174,7 @@ test.describe('score overview', () => {
   test('a picked day shows the server label and loads its week; a week without scores shows the empty text', async ({
     page,
     mock,
-  }) => {
+  }, testInfo) => {
     await open(page, OVERVIEW);
     const layer = page.locator(`[data-route="${OVERVIEW}"]`);
     await expect(layer.locator('.score-table tbody tr')).toHaveCount(20);
@@ -134,10 +182,7 @@ test.describe('score overview', () => {
     const today = cityToday();
     const nextYear = today.getFullYear() + 1;
     await layer.locator('.week-text').click();
-    const picker = page.locator('.van-popup:visible');
-    await picker.locator('.van-picker-column').first().getByText(String(nextYear), { exact: true }).click();
-    await page.waitForTimeout(400);
-    await picker.locator('.van-picker__confirm').click();
+    await pickYear(page, nextYear);
 
     await expect.poll(async () => (await mock.log()).filter((r) => r.path === WEEK_LABEL).length).toBe(1);
     const asked = (await mock.log()).find((r) => r.path === WEEK_LABEL)!;
@@ -152,7 +197,7 @@ test.describe('score overview', () => {
       startDate: format(monday, 'yyyy-MM-dd'),
       endDate: format(addDays(monday, 6), 'yyyy-MM-dd'),
     });
-    await page.screenshot({ path: '/tmp/h7/overview-empty.png' });
+    await page.screenshot({ path: testInfo.outputPath('overview-empty.png') });
   });
 
   test('a reload shows the loading state, and a failed one keeps the rows', async ({ page, mock }) => {
@@ -185,24 +230,34 @@ test.describe('risk data page', () => {
     await signIn(page, USERS.admin);
   });
 
-  test('shows the table at once and draws the ring of four parts after 3000 ms', async ({ page, mock }) => {
+  test('shows the table at once and draws the ring of four parts after 3000 ms', async ({
+    page,
+    mock,
+  }, testInfo) => {
     await mock.clearLog();
     const opened = Date.now();
     await open(page, RISK);
     const layer = page.locator(`[data-route="${RISK}"]`);
     await expect(layer.locator('.estate-com tbody tr')).toHaveCount(4);
     await expect(page.locator('.van-toast__text')).toHaveText('加载中...');
-    await expect(layer.locator('.ring-chart canvas')).toHaveCount(0);
+    await expect(layer.locator('.ring-chart .ring-part')).toHaveCount(0);
 
-    await expect(layer.locator('.ring-chart canvas')).toHaveCount(1, { timeout: 6000 });
+    await expect(layer.locator('.ring-chart .ring-part')).toHaveCount(4, { timeout: 6000 });
     expect(Date.now() - opened).toBeGreaterThanOrEqual(2900);
     await expect(page.locator('.van-toast--loading')).toBeHidden();
+    await expect(layer.locator('.ring-chart .ring-title')).toHaveText('风险总数');
+    await expect(layer.locator('.ring-chart .ring-subtitle')).toHaveText('14');
+    await expect(layer.locator('.ring-chart .ring-legend-item')).toHaveText([
+      '整治暴力恐怖事件',
+      '群体性事件',
+      '个人极端事件',
+      '安全事故',
+    ]);
     const description = (await layer.locator('.ring-chart').getAttribute('aria-label')) ?? '';
     for (const part of ['风险总数', '整治暴力恐怖事件', '群体性事件', '个人极端事件', '安全事故']) {
       expect(description).toContain(part);
     }
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: '/tmp/h7/risk.png' });
+    await page.screenshot({ path: testInfo.outputPath('risk.png') });
     // Fixed figures: the page asks the server for nothing.
     expect((await mock.log()).filter((r) => r.path.startsWith('/socialGovernance'))).toEqual([]);
   });
@@ -210,24 +265,25 @@ test.describe('risk data page', () => {
   test('leaving before the chart is drawn runs nothing late', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
+    // The page's own clock, moved on by hand: the 3000 ms wait is what this test is about.
+    await page.clock.install();
     await open(page, RISK);
     await expect(page.locator('.van-toast__text')).toHaveText('加载中...');
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1500);
     await page.goBack();
     await expectTop(page, '/pages/index/index');
     await expect(page.locator('.van-toast--loading')).toBeHidden();
 
-    // Opened again at once: a timer of the first opening would fire ~2 s from now and
-    // take this opening's overlay away before its own chart is drawn.
-    const reopened = Date.now();
+    // Opened again: a timer of the first opening would fire 1500 ms from now and take this
+    // opening's overlay away before its own chart is drawn.
     await open(page, RISK);
     const layer = page.locator(`[data-route="${RISK}"]`);
-    await page.waitForTimeout(2500);
-    expect(Date.now() - reopened).toBeLessThan(2950);
+    await page.clock.runFor(2000);
     await expect(page.locator('.van-toast__text')).toHaveText('加载中...');
-    await expect(layer.locator('.ring-chart canvas')).toHaveCount(0);
+    await expect(layer.locator('.ring-chart .ring-part')).toHaveCount(0);
 
-    await expect(layer.locator('.ring-chart canvas')).toHaveCount(1, { timeout: 3000 });
+    await page.clock.runFor(1000);
+    await expect(layer.locator('.ring-chart .ring-part')).toHaveCount(4);
     await expect(page.locator('.van-toast--loading')).toBeHidden();
     expect(errors).toEqual([]);
   });
@@ -237,18 +293,14 @@ test.describe('risk data page', () => {
   }) => {
     await open(page, RISK);
     const layer = page.locator(`[data-route="${RISK}"]`);
-    await expect(layer.locator('.ring-chart canvas')).toHaveCount(1, { timeout: 6000 });
+    await expect(layer.locator('.ring-chart .ring-part')).toHaveCount(4, { timeout: 6000 });
     const days = layer.locator('.range .day');
     await expect(days).toHaveText(['开始时间', '结束时间']);
 
     const year = cityToday().getFullYear();
     const pick = async (field: number, y: number) => {
       await days.nth(field).click();
-      const picker = page.locator('.van-popup:visible');
-      await picker.locator('.van-picker-column').first().getByText(String(y), { exact: true }).click();
-      await page.waitForTimeout(400);
-      await picker.locator('.van-picker__confirm').click();
-      await expect(picker).toBeHidden();
+      await pickYear(page, y);
     };
     await pick(0, year);
     await pick(1, year - 1);

@@ -2,6 +2,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
+import { countRequests } from './settle';
 
 export interface LoggedRequest {
   method: string;
@@ -91,6 +92,11 @@ async function waitUntilUp(origin: string, child: ChildProcess) {
 }
 
 export const test = base.extend<{ mock: MockControl }, { server: { origin: string } }>({
+  // Every page counts its requests in flight, for settle().
+  page: async ({ page }, use) => {
+    await page.addInitScript(countRequests);
+    await use(page);
+  },
   server: [
     async ({}, use) => {
       // A free port per worker, and E2E_DIST for the build: runs side by side on one machine keep apart.

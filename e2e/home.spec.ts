@@ -26,6 +26,17 @@ const PRELOAD_PATHS = [
   '/socialGovernance/bmsysdict/selectChildListByDictType',
 ];
 
+/** The event badges are counted from the events; these tests pin them through the control API. */
+const ADMIN_FIND_NUM = {
+  待转办: 12,
+  待处置: 5,
+  待核实: 3,
+  延期审批: 2,
+  待办结: 150,
+  重点巡查: 4,
+  任务巡检: 0,
+};
+
 function homeCounts(mock: MockControl, username: string, fields: Record<string, unknown>) {
   return fetch(`${mock.origin}/__mock/home-counts`, {
     method: 'POST',
@@ -57,7 +68,11 @@ async function pullDown(page: Page) {
 }
 
 test.describe('home hub', () => {
-  test('shows every section, tile and card to the command centre, with capped badges', async ({ page }) => {
+  test('shows every section, tile and card to the command centre, with capped badges', async ({
+    page,
+    mock,
+  }, testInfo) => {
+    await homeCounts(mock, 'admin', { findNum: ADMIN_FIND_NUM });
     await signIn(page, USERS.admin);
     await expect(section(page, 'events').locator('.home-tile')).toHaveCount(10);
     await expect(section(page, 'appeals').locator('.home-tile')).toHaveCount(8);
@@ -88,10 +103,11 @@ test.describe('home hub', () => {
     ]);
     await expect(page.locator('.home-decoration')).toBeVisible();
     await expect(page.locator('.app-tabbar .tab')).toHaveCount(5);
-    await page.screenshot({ path: '/tmp/home-admin.png', fullPage: true });
+    await page.screenshot({ path: testInfo.outputPath('home-admin.png'), fullPage: true });
   });
 
   test('sends the counter requests as the server expects them', async ({ page, mock }) => {
+    await homeCounts(mock, 'admin', { findNum: ADMIN_FIND_NUM });
     await signIn(page, USERS.admin);
     await expect(badge(page, 'events', '事件转办')).toHaveText('12');
     const log = await mock.log();
@@ -314,10 +330,10 @@ test.describe('home hub', () => {
     ).not.toContain('初始化...');
   });
 
-  test('signs the calling account in on show', async ({ page }) => {
+  test('signs the calling account in on show', async ({ page }, testInfo) => {
     await signIn(page, USERS.admin);
     await expect.poll(() => page.evaluate(() => window.__device!.calling!.account)).toBe('S002admin');
-    await page.screenshot({ path: '/tmp/home-admin-top.png' });
+    await page.screenshot({ path: testInfo.outputPath('home-admin-top.png') });
   });
 
   test('a user without a calling account never touches the calling service', async ({ page }) => {

@@ -11,6 +11,7 @@ import {
   storedToken,
   topToast,
 } from './app';
+import { settle } from './settle';
 
 test.describe('sign-in', () => {
   test('checks the form in order before sending anything', async ({ page, mock }) => {
@@ -142,13 +143,13 @@ test.describe('session', () => {
     await expect
       .poll(async () => (await mock.log()).filter((r) => r.path.endsWith('/getFindNum')).length)
       .toBe(1);
-    await page.waitForTimeout(300);
+    await settle(page);
     await mock.revokeToken(USERS.admin.username);
     await tabBar(page).getByText('首页').click();
     // The home tab refreshes its counters on show: several requests meet the 401 together.
     await expect(middleToast(page)).toHaveText('无系统权限');
     await expectTop(page, '/pages/login/login');
-    await page.waitForTimeout(500);
+    await settle(page);
     await expect(middleToast(page)).toHaveCount(1);
     expect(await storedToken(page)).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('refreshToken'))).toBeNull();
@@ -165,6 +166,8 @@ test.describe('session', () => {
   test('the clock-in clock ticks, stops while hidden and restarts when shown', async ({ page, mock }) => {
     void mock;
     await signIn(page, USERS.worker);
+    // The page's own clock, so that the hidden seconds pass at once.
+    await page.clock.install();
     await tabBar(page).getByText('打卡').click();
     const clock = page.getByTestId('clock');
     await expect(clock).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
@@ -173,7 +176,7 @@ test.describe('session', () => {
 
     await tabBar(page).getByText('首页').click();
     const frozen = await clock.textContent();
-    await page.waitForTimeout(2200);
+    await page.clock.runFor(2200);
     expect(await clock.textContent()).toBe(frozen);
 
     await tabBar(page).getByText('打卡').click();

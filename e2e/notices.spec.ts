@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { USERS, expectTop, middleToast, signIn, topToast } from './app';
+import { settle } from './settle';
 
 const READER = '/pages/notice/notice';
 const PUBLISHER = '/pages/notice/noticeList';
@@ -47,7 +48,7 @@ test.describe('notice publishing', () => {
   test('creates a notice with a picture, busy while the upload runs, and lists it first', async ({
     page,
     mock,
-  }) => {
+  }, testInfo) => {
     await signIn(page, USERS.admin);
     await openPage(page, PUBLISHER);
     await expect(rows(page, PUBLISHER).first()).toBeVisible();
@@ -72,7 +73,7 @@ test.describe('notice publishing', () => {
     await form.getByRole('button', { name: '上传照片' }).click();
     await expect(form.locator('.tile[data-status="uploading"]')).toBeVisible();
     await expect(submit).toBeDisabled();
-    await page.screenshot({ path: '/tmp/h6/form-uploading.png' });
+    await page.screenshot({ path: testInfo.outputPath('form-uploading.png') });
     await expect(form.locator('.tile[data-status="done"]')).toBeVisible();
     await expect(submit).toBeEnabled();
 
@@ -217,7 +218,10 @@ test.describe('notices for readers', () => {
     await expect(first.locator('img.stamp')).toHaveAttribute('alt', '未读');
   });
 
-  test('filters by state, type and day range with the titles highlighted', async ({ page, mock }) => {
+  test('filters by state, type and day range with the titles highlighted', async ({
+    page,
+    mock,
+  }, testInfo) => {
     await signIn(page, USERS.admin);
     await openPage(page, READER);
     const list = layer(page, READER);
@@ -240,7 +244,7 @@ test.describe('notices for readers', () => {
     await expect(title('安全提示')).toHaveClass(/filter-dropdown__title--on/);
     await expect(title('未读')).toHaveClass(/filter-dropdown__title--on/);
     await expect(rows(page, READER)).toHaveCount(3);
-    await page.screenshot({ path: '/tmp/h6/filtered.png' });
+    await page.screenshot({ path: testInfo.outputPath('filtered.png') });
 
     await title('未读').click();
     await list.locator('.van-dropdown-item__option', { hasText: '全部' }).click();
@@ -287,7 +291,7 @@ test.describe('notices for readers', () => {
     await day(start.d).click();
     if (!sameMonth) await actions.nth(2).click();
     await day(end.d).click();
-    await page.screenshot({ path: '/tmp/h6/calendar.png' });
+    await page.screenshot({ path: testInfo.outputPath('calendar.png') });
     await calendar.getByRole('button', { name: '确定' }).click();
     await expect(calendar).toBeHidden();
     await expect(title('发布时间')).toHaveClass(/filter-dropdown__title--on/);
@@ -312,7 +316,7 @@ test.describe('notices for readers', () => {
   test('opens a notice: inert content, picture preview, document viewer, read on return', async ({
     page,
     mock,
-  }) => {
+  }, testInfo) => {
     await signIn(page, USERS.admin);
     await openPage(page, READER);
     const scripted = rows(page, READER).filter({ hasText: SCRIPTED });
@@ -324,7 +328,19 @@ test.describe('notices for readers', () => {
     await expect(details.locator('.content script')).toHaveCount(0);
     await expect(details.locator('.content [onerror]')).toHaveCount(0);
     await expect(details.locator('.content a')).not.toHaveAttribute('href', /javascript/);
-    await page.waitForTimeout(300);
+    // The missing picture has failed to load by now: a handler left on it would have run.
+    await details.locator('.content img').evaluateAll((images) =>
+      Promise.all(
+        (images as HTMLImageElement[]).map(
+          (img) =>
+            img.complete ||
+            new Promise((done) => {
+              img.addEventListener('load', done);
+              img.addEventListener('error', done);
+            }),
+        ),
+      ),
+    );
     expect(await page.evaluate(() => (window as unknown as DeviceWindow).__noticeScriptRan)).toBeUndefined();
 
     // Back: the list reloaded silently and shows the read stamp.
@@ -337,14 +353,14 @@ test.describe('notices for readers', () => {
 
     await rows(page, READER).filter({ hasText: FLOOD }).click();
     await expectTop(page, DETAILS);
-    await page.screenshot({ path: '/tmp/h6/details-flood.png' });
+    await page.screenshot({ path: testInfo.outputPath('details-flood.png') });
     const file = (name: string) => layer(page, DETAILS).getByRole('button', { name });
 
     await file('积水点位现场照片.png').click();
     const preview = page.locator('.van-image-preview');
     await expect(preview).toBeVisible();
     await expect(preview.locator('img')).toHaveAttribute('src', /\/files\/notices\/site-photo-1\.png$/);
-    await page.screenshot({ path: '/tmp/h6/preview.png' });
+    await page.screenshot({ path: testInfo.outputPath('preview.png') });
     await preview.locator('.van-image-preview__close-icon').click();
     await expect(preview).toBeHidden();
 
@@ -382,7 +398,7 @@ test.describe('notices for readers', () => {
     await expect
       .poll(async () => (await mock.log()).some((r) => r.path === '/socialGovernance/sysannouncemenuser'))
       .toBe(true);
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await noticeRequests(page, mock)).toEqual([]);
 
     // From the publisher list the page is told the notice is read: no mark.
@@ -390,7 +406,7 @@ test.describe('notices for readers', () => {
     await openPage(page, PUBLISHER);
     await rows(page, PUBLISHER).filter({ hasText: '岚汀市城市管理条例修订公告' }).click();
     await expect(layer(page, DETAILS).locator('h2.title')).toHaveText('岚汀市城市管理条例修订公告');
-    await page.waitForTimeout(300);
+    await settle(page);
     expect((await mock.log()).some((r) => r.path === '/socialGovernance/sysannouncemenuser')).toBe(false);
   });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type MockControl } from './fixtures';
 import { USERS, expectTop, middleToast, signIn, storedToken } from './app';
+import { settle } from './settle';
 
 const HOME = '/pages/index/index';
 
@@ -70,7 +71,7 @@ test.describe('push notification routing', () => {
     await expectTop(page, '/pages/my/my');
     await mock.clearLog();
     for (const extras of ['not json', 'null', '', null, '"EventHandle"']) await tap(page, extras);
-    await page.waitForTimeout(500);
+    await settle(page);
     expect(await userRecordRequests(mock)).toBe(0);
     await expectTop(page, '/pages/my/my');
   });
@@ -121,7 +122,7 @@ test.describe('push notification routing', () => {
     await mock.clearLog();
     await tap(page, { messageType: 'LogFilling' });
     await expect.poll(() => stack(page)).toEqual([HOME, '/pages/logWork/logWork']);
-    await page.waitForTimeout(500);
+    await settle(page);
     expect(await userRecordRequests(mock)).toBe(1);
     expect(await stack(page)).toEqual([HOME, '/pages/logWork/logWork']);
   });
@@ -143,7 +144,7 @@ test.describe('push notification routing', () => {
     await mock.clearLog();
     await page.reload();
     await expect.poll(() => stack(page)).toEqual([HOME, '/pages/Evenet/List/eventComplaint']);
-    await page.waitForTimeout(800);
+    await settle(page);
     expect(await stack(page)).toEqual([HOME, '/pages/Evenet/List/eventComplaint']);
     expect(await userRecordRequests(mock)).toBe(2);
     await page.goBack();

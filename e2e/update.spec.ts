@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type MockControl } from './fixtures';
 import { USERS, expectTop, middleToast, signIn } from './app';
+import { settle } from './settle';
 
 const HOME = '/pages/index/index';
 const UPDATE = '/pages/app-update';
@@ -46,7 +47,7 @@ test.describe('app update', () => {
   test('a newer installer opens the forced page: no close icon, the device back does nothing', async ({
     page,
     mock,
-  }) => {
+  }, testInfo) => {
     await openUpdate(page, mock);
     await expect.poll(() => stack(page)).toEqual([HOME, UPDATE]);
     await expect(updatePage(page).locator('.update-title')).toHaveText('发现新版本V1.1.0');
@@ -56,10 +57,10 @@ test.describe('app update', () => {
     ]);
     await expect(upgrade(page)).toBeVisible();
     await expect(updatePage(page).locator('.update-close')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/update-offered.png' });
+    await page.screenshot({ path: testInfo.outputPath('update-offered.png') });
 
     await page.goBack();
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await stack(page)).toEqual([HOME, UPDATE]);
 
     await setDownloadScript(page, [{ state: 3, status: 200, downloadedSize: 1.5 * MB, totalSize: 3 * MB }]);
@@ -70,7 +71,7 @@ test.describe('app update', () => {
       .locator('.update-fill')
       .evaluate((el) => (el as HTMLElement).style.width);
     expect(parseFloat(fill)).toBe(50);
-    await page.screenshot({ path: '/tmp/update-progress.png' });
+    await page.screenshot({ path: testInfo.outputPath('update-progress.png') });
     expect(await runtime(page, (r) => r!.downloads)).toEqual([
       expect.stringMatching(/\/files\/update\/lanting-1\.1\.0\.apk$/),
     ]);
@@ -140,11 +141,42 @@ test.describe('app update', () => {
     await backgroundAndBack(page);
     await expect(updatePage(page).locator('.update-note b')).toHaveText('加粗说明');
     await updatePage(page).locator('.update-note a').click();
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(await updatePage(page).locator('.update-note').innerHTML()).not.toMatch(
       /onerror|script|javascript:/,
     );
+  });
+
+  test('the release note keeps no form, style sheet or placed box, and keeps its colours', async ({
+    page,
+    mock,
+  }) => {
+    await signIn(page, USERS.admin);
+    await versionCase(mock, 'apk');
+    await mock.setVersion({
+      note:
+        '<p style="color: rgb(204, 0, 0); font-weight: bold">红色说明</p>' +
+        '<div style="position: fixed; inset: 0; z-index: 9999; background: #fff url(javascript:alert(1))">盖住</div>' +
+        '<form action="/files/steal" method="get"><input type="password" name="pw"><button>确定</button></form>' +
+        '<style>.update-button { display: none }</style><iframe src="/files/x"></iframe>',
+    });
+    await backgroundAndBack(page);
+    const note = updatePage(page).locator('.update-note');
+    await expect(note.locator('p')).toHaveText('红色说明');
+    await expect(note.locator('p')).toHaveCSS('color', 'rgb(204, 0, 0)');
+    await expect(note.locator('p')).toHaveCSS('font-weight', '700');
+    await expect(note.locator('form, input, button, style, iframe')).toHaveCount(0);
+    await expect(note.getByText('盖住')).toHaveCSS('position', 'static');
+    expect(await note.innerHTML()).not.toMatch(/url\(|z-index|position/);
+    // The upgrade button is still there and still on top where it is drawn.
+    await expect(upgrade(page)).toBeVisible();
+    const box = (await upgrade(page).boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent?.trim(),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(hit).toBe('立即升级');
   });
 
   test('an unreadable record says "参数出错" and goes back', async ({ page }) => {
@@ -162,7 +194,7 @@ test.describe('app update', () => {
     await openUpdate(page, mock, 'wgt-silent');
     await expect.poll(() => runtime(page, (r) => r!.installs)).toEqual(['_doc/update/sim-package.wgt']);
     await backgroundAndBack(page);
-    await page.waitForTimeout(500);
+    await settle(page);
     expect(await runtime(page, (r) => r!.downloads.length)).toBe(1);
     expect(await runtime(page, (r) => r!.restarts)).toBe(0);
     expect(await stack(page)).toEqual([HOME]);
@@ -174,7 +206,7 @@ test.describe('app update', () => {
       await expect
         .poll(async () => (await mock.log()).filter((r) => r.path === '/admin/ltshzlversions/1').length)
         .toBe(1);
-      await page.waitForTimeout(500);
+      await settle(page);
       expect(await stack(page)).toEqual([HOME]);
       expect(await runtime(page, (r) => r!.downloads.length)).toBe(0);
     });
@@ -188,7 +220,7 @@ test.describe('app update', () => {
     await versionCase(mock, 'apk');
     await page.reload();
     await expect.poll(() => stack(page)).toEqual([HOME, UPDATE]);
-    await page.waitForTimeout(800);
+    await settle(page);
     expect(await stack(page)).toEqual([HOME, UPDATE]);
   });
 });

@@ -1,15 +1,31 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
-import { testServer, tokenHeaders, tokenUrl } from './testing';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { compressFolder } from '../scripts/vite-compress';
+import { pickEncoding } from './compression';
+import { bearer, signIn, testServer, tokenHeaders, tokenUrl } from './testing';
 
 const dist = mkdtempSync(join(tmpdir(), 'lanting-mock-dist-'));
+const INDEX = `<!doctype html><title>app</title>${'<!-- padding -->'.repeat(100)}`;
+const SCRIPT = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `row ${i}`))};`;
 mkdirSync(join(dist, 'assets'));
-writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+mkdirSync(join(dist, 'static'));
+writeFileSync(join(dist, 'index.html'), INDEX);
 writeFileSync(join(dist, 'assets', 'index.js'), 'export {};');
+writeFileSync(join(dist, 'assets', 'main-Ab12.js'), SCRIPT);
+writeFileSync(join(dist, 'static', 'tile.png'), Buffer.alloc(4096, 1));
+beforeAll(() => compressFolder(dist));
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+function decoded(res: { headers: Record<string, unknown>; rawPayload: Buffer }): string {
+  const encoding = res.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(res.rawPayload).toString();
+  if (encoding === 'gzip') return gunzipSync(res.rawPayload).toString();
+  return res.rawPayload.toString();
+}
 
 describe('serving the built app', () => {
   it('serves its files and "/" without a token, with no page fallback, and keeps them out of the log', async () => {
@@ -45,5 +61,125 @@ describe('request lines', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('precompressed files', () => {
+  it('are written beside text files of 1 KB or more only', () => {
+    expect(existsSync(join(dist, 'assets', 'main-Ab12.js.br'))).toBe(true);
+    expect(existsSync(join(dist, 'assets', 'main-Ab12.js.gz'))).toBe(true);
+    expect(existsSync(join(dist, 'index.html.br'))).toBe(true);
+    expect(existsSync(join(dist, 'assets', 'index.js.br'))).toBe(false);
+    expect(existsSync(join(dist, 'static', 'tile.png.gz'))).toBe(false);
+  });
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br;q=0.5', 'gzip'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0', undefined],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('are chosen by Accept-Encoding %j: %s', async (accept, encoding) => {
+    const app = await testServer({ staticDir: dist });
+    try {
+      const headers = accept === undefined ? {} : { 'accept-encoding': accept };
+      for (const [url, body] of [
+        ['/assets/main-Ab12.js', SCRIPT],
+        ['/', INDEX],
+      ]) {
+        const res = await app.inject({ url, headers });
+        expect(res.statusCode, url).toBe(200);
+        expect(res.headers['content-encoding'], url).toBe(encoding);
+        expect(res.headers['content-type'], url).toMatch(url === '/' ? /^text\/html/ : /javascript/);
+        expect(res.headers.vary, url).toMatch(/accept-encoding/i);
+        expect(decoded(res), url).toBe(body);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('fall back to the file itself when no copy exists, and are never served at their own address', async () => {
+    const app = await testServer({ staticDir: dist });
+    try {
+      const small = await app.inject({ url: '/assets/index.js', headers: { 'accept-encoding': 'br' } });
+      expect(small.headers['content-encoding']).toBeUndefined();
+      expect(small.body).toBe('export {};');
+      expect((await app.inject({ url: '/assets/main-Ab12.js.br' })).statusCode).toBe(404);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('cache headers', () => {
+  it('cache hashed assets for a year and make every other file revalidate', async () => {
+    const app = await testServer({ staticDir: dist });
+    try {
+      const asset = await app.inject({ url: '/assets/main-Ab12.js', headers: { 'accept-encoding': 'br' } });
+      expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      for (const url of ['/', '/index.html', '/static/tile.png']) {
+        expect((await app.inject({ url })).headers['cache-control'], url).toBe('no-cache');
+      }
+      // Revalidation is cheap: an unchanged index answers 304.
+      const first = await app.inject({ url: '/', headers: { 'accept-encoding': 'gzip' } });
+      const again = await app.inject({
+        url: '/',
+        headers: { 'accept-encoding': 'gzip', 'if-none-match': String(first.headers.etag) },
+      });
+      expect(again.statusCode).toBe(304);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('JSON compression', () => {
+  it.each([['br'], ['gzip']])(
+    'compresses answers of 1 KB or more with %s, and leaves smaller ones',
+    async (enc) => {
+      const app = await testServer();
+      try {
+        const token = await signIn(app, 'admin', 'Admin@123');
+        const headers = { ...bearer(token), 'accept-encoding': enc };
+        const large = await app.inject({
+          url: '/socialGovernance/sysannouncement/page?flag=0&page=1&limit=100',
+          headers,
+        });
+        const plain = await app.inject({
+          url: '/socialGovernance/sysannouncement/page?flag=0&page=1&limit=100',
+          headers: bearer(token),
+        });
+        expect(plain.rawPayload.length).toBeGreaterThanOrEqual(1024);
+        expect(plain.headers['content-encoding']).toBeUndefined();
+        expect(large.headers['content-encoding']).toBe(enc);
+        expect(large.headers['content-type']).toMatch(/^application\/json/);
+        expect(Number(large.headers['content-length'])).toBe(large.rawPayload.length);
+        expect(large.rawPayload.length).toBeLessThan(plain.rawPayload.length);
+        expect(JSON.parse(decoded(large))).toEqual(plain.json());
+
+        const small = await app.inject({ url: '/admin/ltshzlversions/1', headers });
+        expect(small.rawPayload.length).toBeLessThan(1024);
+        expect(small.headers['content-encoding']).toBeUndefined();
+        expect(small.json().code).toBe(0);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, br', 'br'],
+    ['gzip;q=1, br;q=0.8', 'gzip'],
+    ['BR;Q=0, GZIP', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['deflate, identity', null],
+    ['', null],
+    [undefined, null],
+  ])('reads Accept-Encoding %j as %s', (header, encoding) => {
+    expect(pickEncoding(header)).toBe(encoding);
   });
 });

@@ -1,9 +1,8 @@
 // Builds the stand-in back end; start.ts listens with it, tests call it through app.inject.
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { resolve } from 'node:path';
 import { API_FAMILIES, inFamily, registerBearerCheck } from './bearer';
 import { registerBodyParsers } from './bodies';
+import { registerJsonCompression } from './compression';
 import { createContext, fail, type MockContext } from './context';
 import { FaultList } from './control/faults';
 import { RequestLog } from './control/requestLog';
@@ -11,12 +10,15 @@ import { registerControlRoutes } from './control/routes';
 import * as admin from './features/admin';
 import * as appealStubs from './features/appeal-stubs';
 import * as auth from './features/auth';
+import * as dictionaries from './features/dictionaries';
+import * as events from './features/events';
 import * as fieldworkStubs from './features/fieldwork-stubs';
 import * as home from './features/home';
 import * as notices from './features/notices';
 import * as scores from './features/scores';
 import * as uploads from './features/uploads';
 import { loadSettings, type MockSettings } from './settings';
+import { registerStaticFiles } from './staticFiles';
 
 export interface Feature {
   register(app: FastifyInstance, ctx: MockContext): void | Promise<void>;
@@ -26,10 +28,12 @@ export interface Feature {
 export const FEATURES: readonly Feature[] = [
   auth,
   admin,
+  dictionaries,
   uploads,
   scores,
   home,
   notices,
+  events,
   fieldworkStubs,
   appealStubs,
 ];
@@ -51,7 +55,11 @@ const BACKEND = [...API_FAMILIES, '/fastdfs', '/files'];
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const control = opts.control ?? false;
   const ctx = createContext({ ...loadSettings(), ...opts.settings }, control);
-  const app = Fastify({ logger: false });
+  // Bodies are checked as sent: no type coercion (a number is not a text, a text not a list).
+  const app = Fastify({
+    logger: false,
+    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
+  });
   app.decorate('mockContext', ctx);
 
   registerBodyParsers(app);
@@ -71,6 +79,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     faults.register(app);
   }
   registerBearerCheck(app, ctx);
+  registerJsonCompression(app);
   if (opts.logLine) {
     const logLine = opts.logLine;
     // The path only: the token request carries the password in its query.
@@ -84,13 +93,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   for (const feature of FEATURES) await feature.register(app, ctx);
   if (control) registerControlRoutes(app, ctx, faults, log);
 
-  if (opts.staticDir) {
-    // Only real files and "/" itself: no page fallback for unknown paths.
-    await app.register(fastifyStatic, {
-      root: resolve(opts.staticDir),
-      wildcard: false,
-      index: ['index.html'],
-    });
-  }
+  if (opts.staticDir) await registerStaticFiles(app, opts.staticDir);
   return app;
 }

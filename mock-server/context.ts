@@ -1,5 +1,7 @@
 // The in-memory records and the small helpers that every feature file is given.
 import type { FastifyRequest } from 'fastify';
+import type * as Answer from '../src/api/types';
+import { DictionaryRegistry } from './dictionaries';
 import { seedUsers } from './seed/users';
 import type { MockSettings } from './settings';
 
@@ -22,24 +24,14 @@ declare module 'fastify' {
   }
 }
 
-export interface SysUser {
-  userId: number;
-  username: string;
-  userRealname: string;
-  phone: string;
-  avatar: string;
-  /** Non-empty: the user has a calling account. */
-  remark: string;
-}
-
-export interface UserInfo {
+/** The app's user record as the seed always fills it: numeric user ids, text grid ids and roles. */
+export type SysUser = Answer.SysUser & { userId: number };
+export type UserInfo = Answer.UserInfo & {
   sysUser: SysUser;
-  permissions: string[];
   roles: string[];
   gridId: string;
-  gridName: string;
   gridKeepId: string;
-}
+};
 
 export interface MockUser {
   password: string;
@@ -51,17 +43,6 @@ export interface TokenRecord {
   refreshToken: string;
   username: string;
   expiresAt: number;
-}
-
-export interface ApiAnswer<T> {
-  code: number;
-  msg: string | null;
-  data: T;
-}
-
-export interface PageAnswer<T> {
-  records: T[];
-  total: number;
 }
 
 /** A named record of the db; `seed` builds it the first time and again after every reset. */
@@ -117,21 +98,23 @@ export interface MockContext {
   settings: MockSettings;
   /** True when the /__mock/ control API is served. */
   control: boolean;
+  /** The code lists of the dictionary route; each feature registers its own types. */
+  dictionaries: DictionaryRegistry;
   /** Runs on every reset, after the db is back to its seed (clean up files and the like). */
   onReset(hook: ResetHook): void;
   reset(): Promise<void>;
-  ok<T>(data?: T): ApiAnswer<T | null>;
-  fail(msg: string, code?: number): ApiAnswer<null>;
-  page<T>(rows: readonly T[], query: unknown): PageAnswer<T>;
+  ok<T>(data?: T): Answer.ApiResult<T | null>;
+  fail(msg: string, code?: number): Answer.ApiResult<null>;
+  page<T>(rows: readonly T[], query: unknown): Answer.PageResult<T>;
   /** The caller taken from the bearer token; throws 401 on a route that let an anonymous caller in. */
   currentUser(req: FastifyRequest): MockUser;
 }
 
-export function ok<T>(data?: T): ApiAnswer<T | null> {
+export function ok<T>(data?: T): Answer.ApiResult<T | null> {
   return { code: 0, msg: null, data: data === undefined ? null : data };
 }
 
-export function fail(msg: string, code = 1): ApiAnswer<null> {
+export function fail(msg: string, code = 1): Answer.ApiResult<null> {
   return { code, msg, data: null };
 }
 
@@ -141,7 +124,7 @@ function positiveInt(value: unknown, fallback: number): number {
 }
 
 /** One page of rows by the query's `page` (from 1) and `limit` (10 when absent or unreadable). */
-export function page<T>(rows: readonly T[], query: unknown): PageAnswer<T> {
+export function page<T>(rows: readonly T[], query: unknown): Answer.PageResult<T> {
   const q = (query ?? {}) as Record<string, unknown>;
   const pageNo = positiveInt(q.page, 1);
   const limit = positiveInt(q.limit, 10);
@@ -156,6 +139,7 @@ export function createContext(settings: MockSettings, control: boolean): MockCon
     db,
     settings,
     control,
+    dictionaries: new DictionaryRegistry(db),
     onReset: (hook) => {
       hooks.push(hook);
     },

@@ -27,7 +27,9 @@ try {
   const address = await app.listen({ port, host });
   console.log(`Mock server listening at ${address}`);
   console.log(
-    serveStatic ? `Serving the app from ${staticDir}` : `No built app in ${staticDir} (run "npm run build")`,
+    serveStatic
+      ? `Serving the app from ${staticDir}`
+      : `No built app in ${staticDir} (run "npx vite build --mode demo", then start again)`,
   );
   console.log(control ? 'Control API enabled at /__mock/' : 'Control API off (MOCK_CONTROL=1 enables it)');
   console.log('Demo accounts (demo data only):');

@@ -1,7 +1,9 @@
 // Draws the app's own simple images (icons, banners) into public/ with headless Chromium.
 // Run by hand when an image is added: npx tsx scripts/draw-images.ts
+// Images whose file name ends in .svg are written as SVG text (smaller than any picture format for
+// shapes); the others are rendered to PNG, since the pages name those files.
 import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { findChromium } from '../e2e/browser';
 
@@ -52,7 +54,8 @@ function card(file: string, text: string, from: string, to: string, w = 330, h =
       <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
       <rect width="${w}" height="${h}" rx="18" fill="url(#g)"/>
       <circle cx="${w - 50}" cy="50" r="70" fill="#fff" opacity="0.15"/>
-      <text x="${w - 40}" y="${h - 30}" font-size="${Math.round(h / 3)}" text-anchor="end" fill="#fff" opacity="0.35" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">${text}</text></svg>`,
+      <circle cx="${w - 20}" cy="${h - 10}" r="${h / 3}" fill="#fff" opacity="0.12"/>
+      ${text ? `<text x="${w - 40}" y="${h - 30}" font-size="${Math.round(h / 3)}" text-anchor="end" fill="#fff" opacity="0.35" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">${text}</text>` : ''}</svg>`,
   };
 }
 
@@ -86,10 +89,11 @@ const images: Img[] = [
   icon('static/tabIcon/wd.png', 'user', GREY),
   icon('static/tabIcon/wda.png', 'user', BLUE),
   tile('static/tabIcon/dk.png', '打卡', '#5AA2FF', '#2F6FFF', 112),
-  icon('static/image/zh.png', 'user', BLUE, 48),
-  icon('static/image/mm.png', 'lock', BLUE, 48),
-  tile('static/image/logo.png', '岚', '#FFFFFF', '#DCEBFF', 150, BLUE),
-  banner('static/image/login-banner.png', 750, 700, ''),
+  icon('static/image/zh.svg', 'user', BLUE, 48),
+  icon('static/image/mm.svg', 'lock', BLUE, 48),
+  tile('static/image/logo.svg', '岚', '#FFFFFF', '#DCEBFF', 150, BLUE),
+  tile('favicon.svg', '岚', '#5AA2FF', '#2F6FFF', 64),
+  banner('static/image/login-banner.svg', 750, 700, ''),
   banner('static/image/topbanner.png', 750, 300, '岚汀社会治理'),
   banner('static/image/ottom.png', 750, 160, ''),
   tile('static/image/ac.png', '人', '#C7CDD6', '#9AA3B0', 120),
@@ -128,13 +132,14 @@ const homeTiles: Array<[string, string, string, string]> = [
   ['dingwei', '位', '#4FACFE', '#2F7BFF'],
 ];
 for (const [name, text, a, b] of homeTiles) images.push(tile(`static/home/${name}.png`, text, a, b));
-const homeCards: Array<[string, string, string, string]> = [
-  ['zgrz', '日志', '#4FACFE', '#2F7BFF'],
-  ['fbgg', '公告', '#FFB95A', '#FF8A3D'],
-  ['fszl', '分数', '#43D6A0', '#1FB57F'],
-  ['slfxsj', '风险', '#FF7A90', '#FF4D6A'],
+// The home tab writes each card's title over its picture: the picture carries no words.
+const homeCards: Array<[string, string, string]> = [
+  ['zgrz', '#4FACFE', '#2F7BFF'],
+  ['fbgg', '#FFB95A', '#FF8A3D'],
+  ['fszl', '#43D6A0', '#1FB57F'],
+  ['slfxsj', '#FF7A90', '#FF4D6A'],
 ];
-for (const [name, text, a, b] of homeCards) images.push(card(`static/home/${name}.png`, text, a, b));
+for (const [name, a, b] of homeCards) images.push(card(`static/home/${name}.png`, '', a, b));
 images.push(card('static/home/vm_top_left.png', '总', '#5AA2FF', '#2F6FFF', 200, 200));
 const counterCards: Array<[string, string]> = [
   ['daiban_new', '待'],
@@ -154,7 +159,10 @@ async function main() {
     await page.setContent(`<html><body style="margin:0;background:transparent">${img.svg}</body></html>`);
     const out = join('public', img.file);
     mkdirSync(dirname(out), { recursive: true });
-    await page.locator('svg').screenshot({ path: out, omitBackground: true });
+    if (out.endsWith('.svg')) {
+      const compact = img.svg.replace(/>\s+</g, '><').replace(/(\.\d\d)\d+/g, '$1');
+      writeFileSync(out, compact.trim() + '\n');
+    } else await page.locator('svg').screenshot({ path: out, omitBackground: true });
   }
   await browser.close();
   console.log(`drew ${images.length} images`);

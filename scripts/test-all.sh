@@ -19,4 +19,5 @@ npx vite build --mode demo
 step "size"
 npx tsx scripts/check-size.ts
 step "end-to-end tests"
-npx playwright test
+# Against the build above: the tests' own build step is skipped.
+E2E_DIST=dist npx playwright test

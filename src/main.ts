@@ -3,11 +3,44 @@ import { createPinia } from 'pinia';
 import App from './App.vue';
 import { routes, ENTRY_ROUTE } from './routes';
 import { createPageStack, getCurrentPages, navigateTo } from '@/platform/navigation';
-import { useStore } from '@/store';
+import { configureDevice, installSimHandle, installSimHandleNow, prefetchDevice } from '@/platform/device';
+import { SIMULATED } from '@/platform/device/simulated';
+import { setLoadingTop } from '@/platform/feedback';
+import { setOwnerResolver } from '@/platform/scope';
+import { deviceMode, settings } from '@/settings';
+import { setRoutingGate, useStore } from '@/store';
 import { useCommonStore } from '@/store/common';
+import { afterHomeShown } from '@/app/homeArrival';
+import { navBarBottom } from '@/app/overlayTop';
 import { inputSearchValue, filterHMS, filterIdCard, filterPhone } from '@/utils/text';
 import { installDateFormat } from '@/utils/format';
 import AppNavBar from '@/components/AppNavBar.vue';
+
+configureDevice({
+  mode: deviceMode,
+  appVersion: settings.appVersion,
+  appBuildCode: settings.appBuildCode,
+});
+// Requests and overlays belong to the page on top when they start; leaving it ends them.
+setOwnerResolver(() => {
+  const pages = getCurrentPages();
+  return pages[pages.length - 1]?.signal;
+});
+setLoadingTop(navBarBottom);
+// A tapped notification that started the app opens its queue above the home tab.
+setRoutingGate(afterHomeShown);
+
+// The demo build simulates every service and its tests drive them from the first moment:
+// it carries the simulations (browser builds leave them out and load each service lazily).
+const simulatedBuild = import.meta.env.VITE_DEVICE === 'simulated';
+if (simulatedBuild) installSimHandleNow(SIMULATED);
+
+function addPagesToHandle(): void {
+  if (!window.__device) return;
+  Object.assign(window.__device, {
+    pages: { navigateTo, current: () => getCurrentPages().map((p) => p.route) },
+  });
+}
 
 // The store reads its state from storage here, before any lifecycle handler runs.
 const pinia = createPinia();
@@ -26,9 +59,13 @@ app.config.globalProperties.filterPhone = filterPhone;
 app.config.globalProperties.filterHMS = filterHMS;
 app.mount('#app');
 
+// Pickers and the dialler must open within the tap that asks for them: their code is
+// fetched at the first touch, so it is there by the time a tap needs it.
+window.addEventListener('pointerdown', () => prefetchDevice(['media', 'filePicker', 'phone', 'document']), {
+  once: true,
+  capture: true,
+});
+
 // With simulated devices, tests also reach the page stack through the same handle.
-if (window.__device) {
-  Object.assign(window.__device, {
-    pages: { navigateTo, current: () => getCurrentPages().map((p) => p.route) },
-  });
-}
+if (simulatedBuild) addPagesToHandle();
+else void installSimHandle().then(addPagesToHandle);

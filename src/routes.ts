@@ -1,11 +1,11 @@
 // The route table: every page of the app with its window style, in a fixed order.
-// A page's component is src/pages/<route>.vue, loaded lazily; routes whose page is not
-// built yet open the shared placeholder.
+// A page's component is src/pages/<route>.vue, loaded lazily (the entry chunk holds only
+// this data); routes whose page is not built yet open the shared placeholder.
 import type { Component } from 'vue';
 import type { RouteConfig, WindowStyle } from '@/platform/navigation/types';
 
 export const APP_TITLE = '岚汀社会治理大数据平台';
-export const ENTRY_ROUTE = '/pages/login/login';
+export const ENTRY_ROUTE = '/pages/login/login' satisfies PageRoute;
 
 const DEFAULT_STYLE: WindowStyle = {
   navigationStyle: 'custom',
@@ -19,7 +19,9 @@ const DEFAULT_STYLE: WindowStyle = {
   hideBackButton: false,
 };
 
-const TABLE: ReadonlyArray<readonly [string, Partial<WindowStyle>?]> = [
+type RouteRow = readonly [path: string, style?: Partial<WindowStyle>];
+
+const TABLE = [
   ['/pages/login/login', { isQuit: true, statusBarText: 'white' }],
   ['/pages/blankPage', { transparent: true, backSwipe: false }],
   ['/pages/index/index', { isQuit: true, isTabBar: true }],
@@ -116,7 +118,15 @@ const TABLE: ReadonlyArray<readonly [string, Partial<WindowStyle>?]> = [
   ['/pages/lineInspection/lineInspectionMap', { pullDownRefresh: false }],
   ['/pages/taskVisit/index', { pullDownRefresh: false }],
   ['/pages/taskVisit/taskVisitDetails', { pullDownRefresh: false }],
-];
+] as const satisfies readonly RouteRow[];
+
+type Row = (typeof TABLE)[number];
+/** Every route of the table. */
+export type AppRoute = Row[0];
+/** The tab pages: opened by switchTab (or reLaunch), never pushed. */
+export type TabRoute = Extract<Row, readonly [string, { readonly isTabBar: true }]>[0];
+/** Routes that are pushed or redirected to. */
+export type PageRoute = Exclude<AppRoute, TabRoute>;
 
 type PageModule = { default: Component };
 const pageFiles = import.meta.glob<PageModule>('./pages/**/*.vue');
@@ -126,10 +136,10 @@ function pageLoader(path: string): RouteConfig['component'] {
   return pageFiles[`.${path}.vue`] ?? placeholder;
 }
 
-export const routes: RouteConfig[] = TABLE.map(([path, style]) => ({
+export const routes: RouteConfig[] = TABLE.map(([path, style]: RouteRow) => ({
   path,
   style: { ...DEFAULT_STYLE, ...style },
   component: pageLoader(path),
 }));
 
-export const TAB_ROUTES = routes.filter((r) => r.style.isTabBar).map((r) => r.path);
+export const TAB_ROUTES = routes.filter((r) => r.style.isTabBar).map((r) => r.path as TabRoute);

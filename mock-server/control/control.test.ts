@@ -74,6 +74,24 @@ describe('fault injection', () => {
     expect((await control('POST', 'fault', fault)).statusCode).toBe(400);
   });
 
+  it('refuses a body nested deeper than 32 levels, counting only real nesting', async () => {
+    const nested = (depth: number) => '{"a":'.repeat(depth - 1) + '{}' + '}'.repeat(depth - 1);
+    const send = (body: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/__mock/fault',
+        headers: { 'content-type': 'application/json' },
+        payload: `{"path":"/admin/user/info","status":500,"body":${body}}`,
+      });
+    // The fault object itself is the first level.
+    expect((await send(nested(31))).statusCode).toBe(200);
+    expect((await userInfo()).json()).toEqual(JSON.parse(nested(31)));
+    expect((await send(nested(32))).statusCode).toBe(400);
+    expect((await send('['.repeat(200000) + ']'.repeat(200000))).statusCode).toBe(400);
+    expect((await send(JSON.stringify('[{'.repeat(100)))).statusCode).toBe(200);
+    expect((await control('GET', 'fault')).json().data).toHaveLength(1);
+  });
+
   it('drops the connection without an answer', async () => {
     const server = await testServer();
     try {
@@ -125,6 +143,40 @@ describe('request log', () => {
     expect(log[1].rawBody).toBe('1a0018970af3b8c2d4e');
     expect(log[2].rawBody).toBe('{"locations":"120.5,36.25", "gridManId":"1"}');
     expect(new Date(log[2].time).getTime()).toBeGreaterThanOrEqual(new Date(log[0].time).getTime());
+  });
+
+  it('keeps the first 64 KB of a body, cut between characters, and says it is cut', async () => {
+    await control('DELETE', 'log');
+    const long = 'a' + '汉'.repeat(30000); // 90001 bytes of UTF-8
+    await app.inject({
+      method: 'POST',
+      url: '/admin/JiguangPush/updateRegistrationId',
+      headers: { ...bearer(token), 'content-type': 'text/plain' },
+      payload: long,
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/admin/JiguangPush/updateRegistrationId',
+      headers: { ...bearer(token), 'content-type': 'text/plain' },
+      payload: 'short',
+    });
+    const [cut, whole] = (await control('GET', 'log')).json();
+    expect(Buffer.byteLength(cut.rawBody)).toBeLessThanOrEqual(64 * 1024);
+    expect(Buffer.byteLength(cut.rawBody)).toBeGreaterThan(64 * 1024 - 3);
+    expect(long.startsWith(cut.rawBody)).toBe(true);
+    expect(cut.rawBodyTruncated).toBe(true);
+    expect(whole).toMatchObject({ rawBody: 'short', rawBodyTruncated: false });
+  });
+
+  it('keeps the last 2000 requests', async () => {
+    await control('DELETE', 'log');
+    for (let i = 0; i < 2005; i++) {
+      await app.inject({ url: `/admin/ltshzlversions/1?n=${i}` });
+    }
+    const log = (await control('GET', 'log')).json();
+    expect(log).toHaveLength(2000);
+    expect(log[0].rawQuery).toBe('n=5');
+    expect(log[1999].rawQuery).toBe('n=2004');
   });
 
   it('records a body that failed to parse', async () => {

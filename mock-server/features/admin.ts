@@ -1,14 +1,11 @@
 // The signed-in user's record, the published app version, and what the app reports after sign-in.
 import type { FastifyInstance } from 'fastify';
-import { HttpError, dbKey, type MockContext } from '../context';
+import type { LoginPosition, ServerVersion } from '../../src/api/types';
+import { dbKey, type MockContext } from '../context';
+import { pickFields } from '../fields';
+import { checkedBody, objectSchema } from '../validation';
 
-export interface VersionRecord {
-  version: string;
-  nowUrl: string;
-  note: string;
-  /** 1: a resource package that may be installed without asking. */
-  silent: number | string;
-}
+export type VersionRecord = ServerVersion;
 
 export interface PositionReport {
   username: string;
@@ -28,29 +25,24 @@ export const VERSION = dbKey<VersionRecord>('version', (settings) => ({
 export const REGISTRATION_IDS = dbKey<Map<string, string>>('registrationIds', () => new Map());
 export const POSITIONS = dbKey<PositionReport[]>('positions', () => []);
 
-function record(input: unknown): Record<string, unknown> {
-  if (input === null || typeof input !== 'object' || Array.isArray(input)) {
-    throw new HttpError(400, 'body must be a JSON object');
-  }
-  return input as Record<string, unknown>;
-}
+const VERSION_FIELDS = ['version', 'nowUrl', 'note', 'silent'] as const;
 
-export function patchVersion(current: VersionRecord, input: unknown): VersionRecord {
-  const patch = record(input);
-  const next = { ...current };
-  for (const field of ['version', 'nowUrl', 'note'] as const) {
-    if (patch[field] === undefined) continue;
-    if (typeof patch[field] !== 'string') throw new HttpError(400, `${field} must be a text`);
-    next[field] = patch[field];
-  }
-  if (patch.silent !== undefined) {
-    if (typeof patch.silent !== 'number' && typeof patch.silent !== 'string') {
-      throw new HttpError(400, 'silent must be a number or a text');
-    }
-    next.silent = patch.silent;
-  }
-  return next;
-}
+const VERSION_BODY = checkedBody({
+  answer: 'status',
+  schema: objectSchema({
+    version: { type: 'string' },
+    nowUrl: { type: 'string' },
+    note: { type: 'string' },
+    silent: { type: ['number', 'string'] },
+  }),
+  messages: { '': 'body must be a JSON object' },
+});
+
+const POSITION_BODY = checkedBody({
+  answer: 'status',
+  schema: { type: 'object' },
+  fallback: 'body must be a JSON object',
+});
 
 export function register(app: FastifyInstance, ctx: MockContext): void {
   app.get('/admin/user/info', async (req) => ctx.ok(structuredClone(ctx.currentUser(req).info)));
@@ -65,21 +57,25 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     return ctx.ok();
   });
 
-  app.post('/admin/sysuserloginlonlat/saveUserLoginLonAndlat', async (req) => {
-    const user = ctx.currentUser(req);
-    const body = record(req.body);
-    ctx.db.get(POSITIONS).push({
-      username: user.info.sysUser.username,
-      locations: body.locations,
-      gridManId: body.gridManId,
-      time: new Date().toISOString(),
-    });
-    return ctx.ok();
-  });
+  app.post<{ Body: Partial<LoginPosition> }>(
+    '/admin/sysuserloginlonlat/saveUserLoginLonAndlat',
+    POSITION_BODY,
+    async (req) => {
+      const user = ctx.currentUser(req);
+      const body = req.body;
+      ctx.db.get(POSITIONS).push({
+        username: user.info.sysUser.username,
+        locations: body.locations,
+        gridManId: body.gridManId,
+        time: new Date().toISOString(),
+      });
+      return ctx.ok();
+    },
+  );
 
   if (ctx.control) {
-    app.post('/__mock/version', async (req) =>
-      ctx.ok(ctx.db.set(VERSION, patchVersion(ctx.db.get(VERSION), req.body))),
+    app.post<{ Body: Partial<VersionRecord> }>('/__mock/version', VERSION_BODY, async (req) =>
+      ctx.ok(ctx.db.set(VERSION, { ...ctx.db.get(VERSION), ...pickFields(req.body, VERSION_FIELDS) })),
     );
   }
 }

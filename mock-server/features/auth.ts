@@ -1,6 +1,7 @@
 // The password grant: the only way to a token.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { Id, TokenAnswer } from '../../src/api/types';
 import { TOKENS, USERS, type MockContext } from '../context';
 import { decryptPassword } from '../passwordCipher';
 
@@ -33,7 +34,7 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
       expiresAt: Date.now() + TOKEN_LIFETIME_SECONDS * 1000,
     };
     ctx.db.get(TOKENS).set(token.accessToken, token);
-    return {
+    const answer: TokenAnswer & { user_id: Id; username: string } = {
       access_token: token.accessToken,
       refresh_token: token.refreshToken,
       token_type: 'bearer',
@@ -42,5 +43,6 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
       user_id: user.info.sysUser.userId,
       username: token.username,
     };
+    return answer;
   });
 }

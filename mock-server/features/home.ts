@@ -2,7 +2,9 @@
 // app-wide preload, and a switch of the published version record for each update case.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
+import type { AppealCounters, UserGridNode } from '../../src/api/types';
 import { HttpError, USERS, dbKey, type MockContext, type MockUser } from '../context';
+import { checkedBody, objectSchema } from '../validation';
 import {
   seedAppealCounts,
   seedDeptTree,
@@ -12,12 +14,14 @@ import {
   seedGridTree,
   type GridNode,
 } from '../seed/home';
+import { EVENT_STORE, type StoredEvent } from '../seed/events';
 import { VERSION, type VersionRecord } from './admin';
-import { DICTIONARY_PATH, NOTICE_TYPES } from './notices';
 
+/** The badge counts that are not about events, by login name. */
 export const FIND_NUM = dbKey('homeFindNum', () => seedFindNum());
+/** Whole badge answers set through the control API; they win over the counted ones. */
+export const FIND_NUM_SET = dbKey<Record<string, Record<string, unknown>>>('homeFindNumSet', () => ({}));
 export const APPEAL_COUNTS = dbKey('homeAppealCounts', () => seedAppealCounts());
-export const DICTIONARIES = dbKey('homeDictionaries', () => seedDictionaries());
 export const EVENT_TYPES = dbKey('homeEventTypes', () => seedEventTypes());
 export const GRID_TREE = dbKey('homeGridTree', () => seedGridTree());
 export const DEPT_TREE = dbKey('homeDeptTree', () => seedDeptTree());
@@ -79,21 +83,20 @@ function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`;
 }
 
-function record(input: unknown): Record<string, unknown> {
-  if (input === null || typeof input !== 'object' || Array.isArray(input)) {
-    throw new HttpError(400, 'body must be a JSON object');
-  }
-  return input as Record<string, unknown>;
-}
+const VERSION_CASE_BODY = checkedBody({
+  answer: 'status',
+  schema: objectSchema({ case: { enum: [...VERSION_CASES] } }, { required: ['case'] }),
+  messages: { case: `case must be one of ${VERSION_CASES.join(', ')}` },
+});
+
+const HOME_COUNTS_BODY = checkedBody({
+  answer: 'status',
+  schema: objectSchema({ findNum: { type: 'object' }, appealCounts: { type: 'object' } }),
+  messages: { '': 'body must be a JSON object' },
+});
 
 function query(req: FastifyRequest): Record<string, unknown> {
   return (req.query ?? {}) as Record<string, unknown>;
-}
-
-interface UserGridNode {
-  id: string;
-  gridName: string;
-  children?: UserGridNode[];
 }
 
 function asUserGrid(node: GridNode): UserGridNode {
@@ -111,6 +114,19 @@ function findGrid(node: GridNode, id: string): GridNode | undefined {
   return undefined;
 }
 
+/** The event badges, counted from the event store in the order the server sends them. */
+export function eventBadges(events: readonly StoredEvent[]): Record<string, number> {
+  const count = (test: (e: StoredEvent) => boolean) => events.filter(test).length;
+  const inState = (state: string) => (e: StoredEvent) => e.eventState === state;
+  return {
+    待转办: count(inState('002')),
+    待处置: count(inState('003')),
+    待核实: count(inState('004')),
+    延期审批: count((e) => e.eventState === '003' && (e.idDelay === 1 || e.idDelay === '1')),
+    待办结: count(inState('005')),
+  };
+}
+
 function username(user: MockUser): string {
   return user.info.sysUser.username;
 }
@@ -120,21 +136,23 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     const user = ctx.currentUser(req);
     const q = query(req);
     if (q.menuFlag === undefined) throw new HttpError(400, 'menuFlag is required');
-    return ctx.ok({ ...(ctx.db.get(FIND_NUM)[username(user)] ?? {}) });
+    const name = username(user);
+    const set = ctx.db.get(FIND_NUM_SET)[name];
+    if (set) return ctx.ok({ ...set });
+    return ctx.ok({ ...eventBadges(ctx.db.get(EVENT_STORE).events), ...(ctx.db.get(FIND_NUM)[name] ?? {}) });
   });
 
   app.get('/peopleAppeal/appealApp/selectCount', async (req) => {
     const user = ctx.currentUser(req);
     const counts = ctx.db.get(APPEAL_COUNTS)[username(user)];
-    return ctx.ok(
-      counts ?? {
-        mssqAppAppealCount: 0,
-        mssqAppAppealWait: 0,
-        mssqAppAppealExamine: 0,
-        mssqAppAppealDo: 0,
-        mssqAppAppealUrged: 0,
-      },
-    );
+    const none: AppealCounters = {
+      mssqAppAppealCount: 0,
+      mssqAppAppealWait: 0,
+      mssqAppAppealExamine: 0,
+      mssqAppAppealDo: 0,
+      mssqAppAppealUrged: 0,
+    };
+    return ctx.ok(counts ?? none);
   });
 
   // The event-type tree: the roots as the data array.
@@ -162,15 +180,9 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     return ctx.ok({ list: structuredClone(ctx.db.get(DEPT_TREE)) });
   });
 
-  // One dictionary path for every type, the notice types included (this feature registers first).
-  app.get(DICTIONARY_PATH, async (req) => {
-    ctx.currentUser(req);
-    const type = query(req).dictType;
-    if (typeof type !== 'string' || type === '') throw new HttpError(400, 'dictType is required');
-    if (type === 'annouType') return ctx.ok(structuredClone(ctx.db.get(NOTICE_TYPES)));
-    const dictionaries = ctx.db.get(DICTIONARIES);
-    return ctx.ok(Object.hasOwn(dictionaries, type) ? structuredClone(dictionaries[type]) : []);
-  });
+  for (const [type, entries] of Object.entries(seedDictionaries())) {
+    ctx.dictionaries.register(type, () => structuredClone(entries));
+  }
 
   app.get<{ Params: { name: string } }>(`${PACKAGE_PREFIX}:name`, async (req, reply) => {
     if (!/^lanting-[\d.]+\.(apk|wgt)$/.test(req.params.name))
@@ -184,31 +196,29 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
   if (!ctx.control) return;
 
   // Switches the published version record to one of the update cases.
-  app.post('/__mock/version-case', async (req) => {
-    const name = record(req.body).case;
-    if (typeof name !== 'string' || !(VERSION_CASES as readonly string[]).includes(name)) {
-      throw new HttpError(400, `case must be one of ${VERSION_CASES.join(', ')}`);
-    }
-    return ctx.ok(
-      ctx.db.set(VERSION, versionCase(name as VersionCase, ctx.settings.appVersion, origin(req))),
-    );
-  });
+  app.post<{ Body: { case: VersionCase } }>('/__mock/version-case', VERSION_CASE_BODY, async (req) =>
+    ctx.ok(ctx.db.set(VERSION, versionCase(req.body.case, ctx.settings.appVersion, origin(req)))),
+  );
 
   // Replaces a user's badge counts and/or appeal counters with any JSON objects (odd values included).
-  app.post('/__mock/home-counts', async (req) => {
-    const body = record(req.body);
-    const name = body.username;
-    if (typeof name !== 'string' || !ctx.db.get(USERS).has(name)) throw new HttpError(404, 'no such user');
-    for (const [field, key] of [
-      ['findNum', FIND_NUM],
-      ['appealCounts', APPEAL_COUNTS],
-    ] as const) {
-      if (body[field] === undefined) continue;
-      ctx.db.get(key)[name] = record(body[field]);
-    }
-    return ctx.ok({
-      findNum: ctx.db.get(FIND_NUM)[name] ?? {},
-      appealCounts: ctx.db.get(APPEAL_COUNTS)[name] ?? null,
-    });
-  });
+  app.post<{ Body: { username?: unknown; findNum?: object; appealCounts?: object } }>(
+    '/__mock/home-counts',
+    HOME_COUNTS_BODY,
+    async (req) => {
+      const body = req.body;
+      const name = body.username;
+      if (typeof name !== 'string' || !ctx.db.get(USERS).has(name)) throw new HttpError(404, 'no such user');
+      for (const [field, key] of [
+        ['findNum', FIND_NUM_SET],
+        ['appealCounts', APPEAL_COUNTS],
+      ] as const) {
+        const counts = body[field];
+        if (counts !== undefined) ctx.db.get(key)[name] = counts as Record<string, unknown>;
+      }
+      return ctx.ok({
+        findNum: ctx.db.get(FIND_NUM_SET)[name] ?? {},
+        appealCounts: ctx.db.get(APPEAL_COUNTS)[name] ?? null,
+      });
+    },
+  );
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, signIn, testServer } from '../testing';
 import { cityTime, parseCityTime } from '../seed/notices';
+import { NOTICES } from './notices';
 
 let app: FastifyInstance;
 let admin: string;
@@ -150,6 +151,27 @@ describe('reader list', () => {
     expect((await record(admin, id)).data!.hasSeen).toBe('1');
     expect((await record(guest, id)).data!.hasSeen).toBe('0');
   });
+
+  it('marks read only what the caller may read: not a notice before its time, nor one for others', async () => {
+    const future = (await list(admin, { flag: '1' })).records.find(
+      (r) => r.annouTitle === '下周系统升级维护预告',
+    )!;
+    const meeting = (await list(worker)).records.find((r) => r.annouTitle === '第一网格居民议事会通知')!;
+    const mark = (token: string, annouId: string) =>
+      post(token, '/socialGovernance/sysannouncemenuser', { annouId });
+
+    for (const [token, id] of [
+      [worker, future.annouId],
+      [admin, meeting.annouId],
+    ]) {
+      expect((await mark(token, id)).json()).toMatchObject({ code: 1, msg: '公告不存在' });
+    }
+    const stored = app.mockContext.db.get(NOTICES);
+    expect(stored.find((n) => n.annouId === future.annouId)!.readBy).not.toContain('wangge');
+    expect(stored.find((n) => n.annouId === meeting.annouId)!.readBy).not.toContain('admin');
+    // Its publisher sees it before its time, so may mark it too.
+    expect((await mark(admin, future.annouId)).json().code).toBe(0);
+  });
 });
 
 describe('record and files', () => {
@@ -258,6 +280,27 @@ describe('publishing', () => {
       annouContent: '<p>内容修改为十个字以上的文本</p>',
     });
     expect((await record(admin, past.annouId)).data!.annouTitle).toBe(past.annouTitle);
+  });
+
+  it('changes only the form fields on update: owner, publisher and readers stay', async () => {
+    const future = (await list(admin, { flag: '1' })).records.find(
+      (r) => r.annouTitle === '下周系统升级维护预告',
+    )!;
+    const before = structuredClone(
+      app.mockContext.db.get(NOTICES).find((n) => n.annouId === future.annouId)!,
+    );
+    const res = await post(admin, '/socialGovernance/sysannouncement/update', {
+      ...future,
+      annouSubtitle: null,
+      publisher: '冒名者',
+      createdBy: 'guest',
+      readBy: ['guest'],
+      recipients: ['guest'],
+      source: 2,
+    });
+    expect(res.json().code).toBe(0);
+    const after = app.mockContext.db.get(NOTICES).find((n) => n.annouId === future.annouId)!;
+    expect(after).toEqual({ ...before, annouSubtitle: '', picUrl: future.picUrl });
   });
 
   it('deletes the caller own notices only', async () => {

@@ -1,22 +1,18 @@
 // Notices: the reader's list with a per-user read state, the publisher's own list, the
 // record, create / change / delete, the "annouType" dictionary and the seeded attachments.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { NoticeRecord } from '../../src/api/types';
 import { HttpError, dbKey, type MockContext } from '../context';
+import type { DictItem } from '../dictionaries';
+import { pickFields } from '../fields';
 import { NOTICE_FILES, NOTICE_FILES_PREFIX } from '../seed/noticeFiles';
-import {
-  cityTime,
-  parseCityTime,
-  seedNoticeTypes,
-  seedNotices,
-  type DictEntry,
-  type StoredNotice,
-} from '../seed/notices';
+import { cityTime, parseCityTime, seedNoticeTypes, seedNotices, type StoredNotice } from '../seed/notices';
+import { checkedBody, objectSchema } from '../validation';
 
 export const NOTICES = dbKey<StoredNotice[]>('notices', () => seedNotices());
-export const NOTICE_TYPES = dbKey<DictEntry[]>('noticeTypes', () => seedNoticeTypes());
 const NEXT_ID = dbKey<{ value: number }>('noticeNextId', () => ({ value: 2001 }));
 
-export const DICTIONARY_PATH = '/socialGovernance/bmsysdict/selectChildListByDictType';
+export const NOTICE_TYPE = 'annouType';
 const BASE = '/socialGovernance/sysannouncement';
 
 const LIMITS = { title: 50, subtitle: 100, content: 1000, files: 9 } as const;
@@ -54,6 +50,11 @@ export function inEffect(n: StoredNotice, now: number): boolean {
 
 function addressedTo(n: StoredNotice, username: string): boolean {
   return n.recipients === null || n.recipients.includes(username);
+}
+
+/** Its publisher sees it at any time; the others it is addressed to once it is in effect. */
+export function visibleTo(n: StoredNotice, username: string, now: number): boolean {
+  return n.createdBy === username || (addressedTo(n, username) && inEffect(n, now));
 }
 
 function sortTime(n: StoredNotice): number {
@@ -106,63 +107,93 @@ export function readerRows(
   });
 }
 
-interface NoticeInput {
-  annouTitle: string;
-  annouSubtitle: string;
-  annouType: string;
-  annouContentAnalysis: string;
-  publishDate: string;
-  picUrl: string;
+const NOTICE_FIELDS = [
+  'annouTitle',
+  'annouSubtitle',
+  'annouType',
+  'annouContentAnalysis',
+  'publishDate',
+  'picUrl',
+] as const;
+
+type NoticeInput = Pick<StoredNotice, (typeof NOTICE_FIELDS)[number]>;
+
+const text0 = { type: 'string', default: '' };
+// The optional fields may come as null (the form's untouched values); they count as empty.
+const optional = { type: ['string', 'null'], default: '' };
+
+/** The save form's checks that a schema can state; the texts are the app's error toasts. */
+export const NOTICE_BODY = checkedBody({
+  answer: 'code',
+  schema: objectSchema({
+    annouTitle: { ...text0, maxLength: LIMITS.title, pattern: '\\S' },
+    annouSubtitle: { ...optional, maxLength: LIMITS.subtitle },
+    annouType: text0,
+    annouContentAnalysis: { ...text0, maxLength: LIMITS.content, pattern: '\\S' },
+    publishDate: { ...optional, pattern: '^(\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2})?$' },
+    picUrl: optional,
+  }),
+  messages: {
+    'annouTitle.type': '公告标题不能为空',
+    'annouTitle.pattern': '公告标题不能为空',
+    'annouTitle.maxLength': `公告标题不能超过${LIMITS.title}字`,
+    'annouSubtitle.maxLength': `副标题不能超过${LIMITS.subtitle}字`,
+    'annouType.type': '公告类型不存在',
+    'annouContentAnalysis.type': '公告内容不能为空',
+    'annouContentAnalysis.pattern': '公告内容不能为空',
+    'annouContentAnalysis.maxLength': `公告内容不能超过${LIMITS.content}字`,
+    publishDate: '生效时间格式错误',
+    picUrl: '附件格式错误',
+  },
+  fallback: '参数格式错误',
+});
+
+/** What the schema cannot state: a known type, a real time, the file list inside its text. */
+export function inputProblem(input: NoticeInput, types: readonly DictItem[]): string | null {
+  if (!types.some((t) => t.dictValue === input.annouType)) return '公告类型不存在';
+  if (input.publishDate !== '' && parseCityTime(input.publishDate) === null) return '生效时间格式错误';
+  if (input.picUrl === '') return null;
+  let files: unknown;
+  try {
+    files = JSON.parse(input.picUrl);
+  } catch {
+    return '附件格式错误';
+  }
+  const valid =
+    Array.isArray(files) &&
+    files.every(
+      (f) => f !== null && typeof f === 'object' && typeof f.name === 'string' && typeof f.url === 'string',
+    );
+  if (!valid) return '附件格式错误';
+  if ((files as unknown[]).length > LIMITS.files) return `附件不能超过${LIMITS.files}个`;
+  return null;
 }
 
-/** The fields the app may set, checked; a failure text for the app's error toast otherwise. */
-export function readInput(body: unknown, types: readonly DictEntry[]): NoticeInput | string {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return '参数格式错误';
-  const b = body as Record<string, unknown>;
-  const title = text(b.annouTitle).trim();
-  if (title === '') return '公告标题不能为空';
-  if (title.length > LIMITS.title) return `公告标题不能超过${LIMITS.title}字`;
-  const subtitle = text(b.annouSubtitle);
-  if (subtitle.length > LIMITS.subtitle) return `副标题不能超过${LIMITS.subtitle}字`;
-  const type = text(b.annouType);
-  if (!types.some((t) => t.dictValue === type)) return '公告类型不存在';
-  const content = text(b.annouContentAnalysis);
-  if (content.trim() === '') return '公告内容不能为空';
-  if (content.length > LIMITS.content) return `公告内容不能超过${LIMITS.content}字`;
-  const publishDate = text(b.publishDate);
-  if (publishDate !== '' && parseCityTime(publishDate) === null) return '生效时间格式错误';
-  const picUrl = text(b.picUrl);
-  if (picUrl !== '') {
-    let files: unknown;
-    try {
-      files = JSON.parse(picUrl);
-    } catch {
-      return '附件格式错误';
-    }
-    const valid =
-      Array.isArray(files) &&
-      files.every(
-        (f) => f !== null && typeof f === 'object' && typeof f.name === 'string' && typeof f.url === 'string',
-      );
-    if (!valid) return '附件格式错误';
-    if ((files as unknown[]).length > LIMITS.files) return `附件不能超过${LIMITS.files}个`;
-  }
-  return {
-    annouTitle: title,
-    annouSubtitle: subtitle,
-    annouType: type,
-    annouContentAnalysis: content,
-    publishDate,
-    picUrl,
-  };
+const DELETE_BODY = checkedBody({
+  answer: 'status',
+  schema: { type: 'array', minItems: 1 },
+  fallback: 'body must be a JSON array of ids',
+});
+
+/** The checked fields of a save, the title trimmed. */
+function noticeInput(body: NoticeInput): NoticeInput {
+  const input = pickFields<NoticeInput, (typeof NOTICE_FIELDS)[number]>(body, NOTICE_FIELDS) as NoticeInput;
+  for (const field of NOTICE_FIELDS) input[field] ??= '';
+  return { ...input, annouTitle: input.annouTitle.trim() };
 }
 
 export function register(app: FastifyInstance, ctx: MockContext): void {
+  ctx.dictionaries.register(NOTICE_TYPE, seedNoticeTypes);
   const notices = () => ctx.db.get(NOTICES);
-  const typeName = (value: string) =>
-    ctx.db.get(NOTICE_TYPES).find((t) => t.dictValue === value)?.dictLabel ?? '';
+  const types = () => ctx.dictionaries.entries(NOTICE_TYPE) ?? [];
+  const typeName = (value: string) => types().find((t) => t.dictValue === value)?.dictLabel ?? '';
 
-  const view = (n: StoredNotice, username: string, req: FastifyRequest) => ({
+  // The app's record, and the time the notice was written.
+  const view = (
+    n: StoredNotice,
+    username: string,
+    req: FastifyRequest,
+  ): NoticeRecord & { createTime: string } => ({
     annouId: n.annouId,
     annouTitle: n.annouTitle,
     annouSubtitle: n.annouSubtitle,
@@ -204,22 +235,23 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
   app.get<{ Params: { id: string } }>(`${BASE}/:id`, async (req) => {
     const username = ctx.currentUser(req).info.sysUser.username;
     const n = find(req.params.id);
-    const visible = n && (n.createdBy === username || (addressedTo(n, username) && inEffect(n, Date.now())));
-    return ctx.ok(visible ? view(n, username, req) : null);
+    return ctx.ok(n && visibleTo(n, username, Date.now()) ? view(n, username, req) : null);
   });
 
   app.post('/socialGovernance/sysannouncemenuser', async (req) => {
     const username = ctx.currentUser(req).info.sysUser.username;
     const n = find((req.body as Query | null)?.annouId);
-    if (!n || !addressedTo(n, username)) return ctx.fail('公告不存在');
+    // Only what the caller may read can be marked read (not a notice before its time).
+    if (!n || !visibleTo(n, username, Date.now())) return ctx.fail('公告不存在');
     if (!n.readBy.includes(username)) n.readBy.push(username);
     return ctx.ok();
   });
 
-  app.post(BASE, async (req) => {
+  app.post<{ Body: NoticeInput }>(BASE, NOTICE_BODY, async (req) => {
     const user = ctx.currentUser(req);
-    const input = readInput(req.body, ctx.db.get(NOTICE_TYPES));
-    if (typeof input === 'string') return ctx.fail(input);
+    const input = noticeInput(req.body);
+    const problem = inputProblem(input, types());
+    if (problem) return ctx.fail(problem);
     const next = ctx.db.get(NEXT_ID);
     const now = Date.now();
     notices().push({
@@ -237,13 +269,15 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     return ctx.ok();
   });
 
-  app.post(`${BASE}/update`, async (req) => {
+  app.post<{ Body: NoticeInput & { annouId?: unknown } }>(`${BASE}/update`, NOTICE_BODY, async (req) => {
     const username = ctx.currentUser(req).info.sysUser.username;
-    const n = find((req.body as Query | null)?.annouId);
+    const n = find(req.body.annouId);
     if (!n || n.createdBy !== username) return ctx.fail('公告不存在');
     if (n.publishDate !== '' && inEffect(n, Date.now())) return ctx.fail('公告已生效，无法修改');
-    const input = readInput(req.body, ctx.db.get(NOTICE_TYPES));
-    if (typeof input === 'string') return ctx.fail(input);
+    // Only the form's own fields change: id, publisher, readers and owner stay.
+    const input = noticeInput(req.body);
+    const problem = inputProblem(input, types());
+    if (problem) return ctx.fail(problem);
     // Rich content from the web edition stays unless the plain text was changed here.
     if (input.annouContentAnalysis !== n.annouContentAnalysis)
       n.annouContent = contentHtml(input.annouContentAnalysis);
@@ -251,10 +285,9 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     return ctx.ok();
   });
 
-  app.post(`${BASE}/del`, async (req) => {
+  app.post<{ Body: unknown[] }>(`${BASE}/del`, DELETE_BODY, async (req) => {
     const username = ctx.currentUser(req).info.sysUser.username;
     const ids = req.body;
-    if (!Array.isArray(ids) || ids.length === 0) throw new HttpError(400, 'body must be a JSON array of ids');
     const targets = ids.map((id) => find(id));
     if (targets.some((n) => !n || n.createdBy !== username)) return ctx.fail('公告不存在');
     ctx.db.set(
@@ -263,15 +296,6 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     );
     return ctx.ok();
   });
-
-  // Other features may serve the same dictionary path for their own types.
-  if (!app.hasRoute({ method: 'GET', url: DICTIONARY_PATH })) {
-    app.get(DICTIONARY_PATH, async (req) => {
-      ctx.currentUser(req);
-      const type = text((req.query as Query | null)?.dictType);
-      return ctx.ok(type === 'annouType' ? ctx.db.get(NOTICE_TYPES) : []);
-    });
-  }
 
   app.get<{ Params: { name: string } }>(`${NOTICE_FILES_PREFIX}:name`, async (req, reply) => {
     const file = Object.hasOwn(NOTICE_FILES, req.params.name) ? NOTICE_FILES[req.params.name] : undefined;

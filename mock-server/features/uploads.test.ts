@@ -1,5 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer } from '../testing';
@@ -27,6 +28,7 @@ async function upload(path: string, files: [Buffer, string, string][], fields: R
 }
 
 const uploadDirFiles = () => readdir(app.uploadDir);
+const FILE_HEAD = 'Content-Disposition: form-data; name="files"; filename="a.png"';
 
 describe('uploads', () => {
   it.each([
@@ -95,6 +97,22 @@ describe('uploads', () => {
     expect(await uploadDirFiles()).toEqual([]);
   });
 
+  it.each([
+    ['a body cut off inside a file', 'multipart/form-data; boundary=XX', `--XX\r\n${FILE_HEAD}\r\n\r\nabc`],
+    ['no boundary', 'multipart/form-data', 'garbage'],
+    ['a broken part header', 'multipart/form-data; boundary=XX', '--XX\r\nbroken\r\n\r\nabc\r\n--XX--'],
+  ])('answers 400 for a malformed form (%s) and keeps nothing', async (_name, type, payload) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/fastdfs/multiUpload',
+      headers: { 'content-type': type },
+      payload,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ code: 1 });
+    expect(await uploadDirFiles().catch(() => [])).toEqual([]);
+  });
+
   it('answers 404 for a file that was never stored', async () => {
     expect((await app.inject({ url: '/files/00000000-0000-0000-0000-000000000000.png' })).statusCode).toBe(
       404,
@@ -108,5 +126,23 @@ describe('uploads', () => {
     expect(await uploadDirFiles()).toEqual([]);
     await app.close();
     await expect(uploadDirFiles()).rejects.toThrow();
+  });
+
+  it('makes its folder only on the first upload, so a start that fails leaves nothing', async () => {
+    const busy = await testServer();
+    const second = await testServer();
+    try {
+      const address = await busy.listen({ port: 0, host: '127.0.0.1' });
+      await expect(
+        second.listen({ port: Number(new URL(address).port), host: '127.0.0.1' }),
+      ).rejects.toThrow();
+      expect(existsSync(second.uploadDir)).toBe(false);
+      expect(existsSync(busy.uploadDir)).toBe(false);
+      expect(existsSync(app.uploadDir)).toBe(false);
+      await upload('/fastdfs/multiUpload', [[PNG, 'image/png', 'a.png']]);
+      expect(await uploadDirFiles()).toHaveLength(1);
+    } finally {
+      await Promise.all([busy.close(), second.close()]);
+    }
   });
 });

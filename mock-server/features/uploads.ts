@@ -3,9 +3,10 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { UploadResult } from '../../src/api/types';
 import { randomUUID } from 'node:crypto';
-import { createWriteStream, mkdtempSync } from 'node:fs';
-import { readdir, rm } from 'node:fs/promises';
+import { createWriteStream } from 'node:fs';
+import { mkdir, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -13,7 +14,7 @@ import { HttpError, type MockContext } from '../context';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** Where this server keeps its uploads. */
+    /** Where this server keeps its uploads; made on the first upload, so a failed start leaves nothing. */
     uploadDir: string;
   }
 }
@@ -73,18 +74,29 @@ function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`;
 }
 
+/** A fault of the body (busboy's parse errors carry no status); a file-system error stays a 500. */
+function asClientError(err: unknown): unknown {
+  if (err instanceof HttpError) return err;
+  const e = err as { statusCode?: number; syscall?: string } | null;
+  if (e === null || typeof e !== 'object' || e.statusCode !== undefined || e.syscall !== undefined)
+    return err;
+  return new HttpError(400, 'malformed multipart body');
+}
+
 export function register(app: FastifyInstance, ctx: MockContext): void {
-  const dir = mkdtempSync(join(tmpdir(), 'lanting-mock-uploads-'));
+  const dir = join(tmpdir(), `lanting-mock-uploads-${randomUUID()}`);
   app.decorate('uploadDir', dir);
   app.addHook('onClose', async () => {
     await rm(dir, { recursive: true, force: true });
   });
   ctx.onReset(async () => {
-    for (const name of await readdir(dir)) await rm(join(dir, name), { force: true });
+    const names = await readdir(dir).catch(() => []);
+    for (const name of names) await rm(join(dir, name), { force: true });
   });
 
-  const receive = async (req: FastifyRequest, needsUserName: boolean) => {
+  const receive = async (req: FastifyRequest, needsUserName: boolean): Promise<UploadResult> => {
     if (!req.isMultipart()) throw new HttpError(400, 'multipart form expected');
+    await mkdir(dir, { recursive: true, mode: 0o700 });
     const stored: Stored[] = [];
     const fields: Record<string, unknown> = {};
     try {
@@ -108,7 +120,7 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
       }
     } catch (err) {
       await Promise.all(stored.map((s) => rm(join(dir, s.name), { force: true })));
-      throw err;
+      throw asClientError(err);
     }
     return {
       code: 0,

@@ -1,39 +1,17 @@
 // Seed of the home hub: the code lists and trees of the preload, and per-user counters.
+import type * as Answer from '../../src/api/types';
+import { dictItems as dict, type DictItem } from '../dictionaries';
 
-export interface DictItem {
-  dictType: string;
-  dictLabel: string;
-  dictValue: string;
-  dictSort: number;
-}
-
-export interface EventTypeNode {
+// The app's tree nodes, with the ids this seed always gives them.
+export type EventTypeNode = Omit<Answer.EventTypeNode, 'id' | 'children'> & {
   id: string;
-  eventTypeName: string;
   children?: EventTypeNode[];
-}
-
-export interface GridNode {
-  id: string;
-  name: string;
-  gridCode: string;
-  children?: GridNode[];
-}
-
-export interface DeptNode {
+};
+export type GridNode = Omit<Answer.GridNode, 'id' | 'children'> & { id: string; children?: GridNode[] };
+export type DeptNode = Omit<Answer.DeptNode, 'deptId' | 'children'> & {
   deptId: number;
-  name: string;
   children?: DeptNode[];
-}
-
-function dict(type: string, entries: ReadonlyArray<readonly [string, string]>): DictItem[] {
-  return entries.map(([value, label], i) => ({
-    dictType: type,
-    dictLabel: label,
-    dictValue: value,
-    dictSort: i + 1,
-  }));
-}
+};
 
 export function seedDictionaries(): Record<string, DictItem[]> {
   return {
@@ -56,6 +34,7 @@ export function seedDictionaries(): Record<string, DictItem[]> {
       ['2', '群众上报'],
       ['3', '热线转办'],
       ['4', '部门上报'],
+      ['07', '移动端上报'],
     ]),
   };
 }
@@ -68,7 +47,8 @@ export function seedEventTypes(): EventTypeNode[] {
   return [
     node('1', '事件类型', [
       node('101', '城市管理', [
-        node('10101', '占道经营'),
+        // One branch three levels deep below the root's children.
+        node('10101', '占道经营', [node('1010101', '流动摊贩'), node('1010102', '店外经营')]),
         node('10102', '乱堆乱放'),
         node('10103', '违章搭建'),
       ]),
@@ -114,11 +94,11 @@ export function seedDeptTree(): DeptNode[] {
   ];
 }
 
-/** Badge counts by login name, keyed as the server labels them; any other user has none. */
+/** The badge counts that are not about events, by login name; any other user has none. */
 export function seedFindNum(): Record<string, Record<string, unknown>> {
   return {
-    admin: { 待转办: 12, 待处置: 5, 待核实: 3, 延期审批: 2, 待办结: 150, 重点巡查: 4, 任务巡检: 0 },
-    wangge: { 待转办: 0, 待处置: 0, 待核实: 0, 延期审批: 0, 待办结: 0, 重点巡查: 6, 任务巡检: 2 },
+    admin: { 重点巡查: 4, 任务巡检: 0 },
+    wangge: { 重点巡查: 6, 任务巡检: 2 },
   };
 }
 

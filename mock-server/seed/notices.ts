@@ -1,13 +1,8 @@
 // Seeded notices: every type, read and unread, in effect and not yet, with and without
 // attachments, addressed to everyone or to one user, and one whose HTML carries script.
+import { CITY_OFFSET_MS, cityTime, parseCityTime } from '../cityTime';
+import { dictItems, type DictItem } from '../dictionaries';
 import { NOTICE_FILES_PREFIX } from './noticeFiles';
-
-export interface DictEntry {
-  dictType: string;
-  dictLabel: string;
-  dictValue: string;
-  dictSort: number;
-}
 
 const TYPES: ReadonlyArray<readonly [string, string]> = [
   ['1', '工作通知'],
@@ -16,13 +11,8 @@ const TYPES: ReadonlyArray<readonly [string, string]> = [
   ['4', '会议通知'],
 ];
 
-export function seedNoticeTypes(): DictEntry[] {
-  return TYPES.map(([dictValue, dictLabel], i) => ({
-    dictType: 'annouType',
-    dictLabel,
-    dictValue,
-    dictSort: i + 1,
-  }));
+export function seedNoticeTypes(): DictItem[] {
+  return dictItems('annouType', TYPES);
 }
 
 export interface StoredNotice {
@@ -49,31 +39,7 @@ export interface StoredNotice {
   createdAt: number;
 }
 
-/** The city's clock: UTC+8 all year round. */
-export const CITY_OFFSET_MS = 8 * 3600 * 1000;
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-export function cityTime(ms: number): string {
-  const d = new Date(ms + CITY_OFFSET_MS);
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  );
-}
-
-/** Milliseconds of a city wall-clock text ("yyyy-MM-dd" or with " hh:mm:ss"), or null. */
-export function parseCityTime(text: string): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/.exec(text);
-  if (!m) return null;
-  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1);
-  const ms = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s);
-  const back = new Date(ms);
-  // Reject rolled-over dates such as 2025-02-30.
-  if (back.getUTCMonth() !== +mo - 1 || back.getUTCDate() !== +d || +h > 23 || +mi > 59 || +s > 59)
-    return null;
-  return ms - CITY_OFFSET_MS;
-}
+export { CITY_OFFSET_MS, cityTime, parseCityTime };
 
 function paragraphs(text: string): string {
   return text

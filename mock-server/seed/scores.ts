@@ -2,37 +2,24 @@
 // 20-row limit shows; figures are texts as the real server sends them, a few empty or
 // unreadable, and weeks after the current one have no scores at all.
 import { addDays, differenceInCalendarDays, format, startOfWeek } from 'date-fns';
+import type { TownScoreRecord, TownStreet } from '../../src/api/types';
 
-export interface Town {
-  level2: string;
-  level2Name: string;
-}
+/** The seed's towns keep their ids as texts. */
+export type Town = TownStreet & { level2: string };
 
-/** A score row as the page operation answers it; `gridId`, `startDate`, `endDate` are what it filters on. */
-export interface ScoreRow {
+type ScoreFigure = Exclude<keyof TownScoreRecord, 'gridName'>;
+
+/**
+ * A score row as the page operation answers it: every figure of the app's row, as a text or null
+ * (the real server sends both); `gridId`, `startDate`, `endDate` are what it filters on.
+ */
+export type ScoreRow = {
   id: string;
   gridId: string;
   gridName: string;
   startDate: string;
   endDate: string;
-  totalSort: string | null;
-  signInRate: string | null;
-  signOutRate: string | null;
-  eventUpRate: string | null;
-  eventUptagRate: string | null;
-  eventBeyond: string | null;
-  perfectInfo: string | null;
-  keeperPatrol: string | null;
-  videoCheck: string | null;
-  workLog: string | null;
-  workInfoSend: string | null;
-  weekAddSub: string | null;
-  weekHyd: string | null;
-  weekScore: string | null;
-  weekSort: string | null;
-  lastWeek: string | null;
-  annualTotal: string | null;
-}
+} & Record<ScoreFigure, string | null>;
 
 const TOWN_NAMES = [
   '兴隆路街道',

@@ -1,66 +1,12 @@
 // Demo accounts. The passwords are demo values only and are printed at start.
+import { ALL_PERMISSIONS, PERMISSIONS } from '../../src/permissions';
 import type { MockUser, UserInfo } from '../context';
 
 /** Every permission string the app tests, for the command-centre account. */
-export const ALL_PERMISSIONS = [
-  'dkApp',
-  // events: tiles
-  'sjsbApp',
-  'sjzbApp',
-  'sjblApp',
-  'sjhsApp',
-  'sjbjApp',
-  'sqyqApp',
-  'yqspApp',
-  'sjcbApp',
-  'yclsjApp',
-  'wdsbApp',
-  // events: detail buttons
-  'sjzb_btn',
-  'sjbl_btn',
-  'sjsb_btn',
-  'sjzf_btn',
-  'sjhs_btn',
-  'sjbj_btn',
-  'sjbj_cxzb',
-  'sjcb_btn',
-  'sjht_bnt',
-  'bjsj_btn',
-  'yqsq_btn',
-  'yqsp_btn',
-  // field work
-  'wgyxcApp',
-  'zdxcApp',
-  'rhzfApp',
-  'rwxjApp',
-  'xlxjApp',
-  'gzrzApp',
-  // others
-  'fbggApp',
-  'fbggBtn_add',
-  'fbggBtn_edit',
-  'fbggBtn_remove',
-  'khfszlApp',
-  'slfxsjApp',
-  // appeals
-  'mssqAppAppealQuery',
-  'mssqAppWhistlingRecord',
-  'mssqAppAppealHandle',
-  'mssqAppAppealVerify',
-  'mssqAppAppealFinish',
-  'mssqAppAppealDelay',
-  'mssqAppAppealUrge',
-  'mssqAppAppealStatistics',
-  'mssqAppUrgeRecord',
-  'mssqAppPerformanceEvaluation',
-  'mssqAppAppealCount',
-  'mssqAppAppealWait',
-  'mssqAppAppealExamine',
-  'mssqAppAppealDo',
-  'mssqAppAppealUrged',
-];
+export { ALL_PERMISSIONS };
 
-const FIELD_WORK = ['wgyxcApp', 'zdxcApp', 'rhzfApp', 'rwxjApp', 'xlxjApp', 'gzrzApp'];
+const P = PERMISSIONS;
+const FIELD_WORK = Object.values(P.fieldWork);
 
 interface SeedUser {
   password: string;
@@ -101,7 +47,7 @@ export const SEED_USERS: readonly SeedUser[] = [
         avatar: '',
         remark: '',
       },
-      permissions: ['dkApp', ...FIELD_WORK, 'sjsbApp', 'wdsbApp'],
+      permissions: [P.clockIn, ...FIELD_WORK, P.events.report, P.events.myReports],
       roles: ['wgy'],
       gridId: '370203001001',
       gridName: '兴隆路街道第一网格',
@@ -120,7 +66,7 @@ export const SEED_USERS: readonly SeedUser[] = [
         avatar: '',
         remark: '',
       },
-      permissions: ['mssqAppAppealQuery', 'mssqAppAppealCount', 'fbggApp'],
+      permissions: [P.appeals.query, P.appealCounters.count, P.notices.publish],
       roles: ['sqgzry'],
       gridId: '370203001',
       gridName: '兴隆路街道',
@@ -129,19 +75,19 @@ export const SEED_USERS: readonly SeedUser[] = [
   },
   // Corners of the home hub's permission gates.
   cornerUser(4, 'tileonly', '赵一鸣', '只有分区外的磁贴权限（rwxjApp、slfxsjApp），首页不显示任何分区', [
-    'rwxjApp',
-    'slfxsjApp',
+    P.fieldWork.taskVisit,
+    P.riskData,
   ]),
   cornerUser(
     5,
     'gateonly',
     '钱雨桐',
     '只有分区门槛（mssqAppAppealFinish、xlxjApp）和 rwxjApp：空的诉求分区，巡查分区仅“任务巡检”',
-    ['mssqAppAppealFinish', 'xlxjApp', 'rwxjApp'],
+    [P.appeals.finish, P.fieldWork.routeInspection, P.fieldWork.taskVisit],
   ),
   cornerUser(6, 'cardonly', '孙嘉禾', '只有诉求统计卡片（待办理、被催办），没有诉求分区', [
-    'mssqAppAppealWait',
-    'mssqAppAppealUrged',
+    P.appealCounters.wait,
+    P.appealCounters.urged,
   ]),
   cornerUser(7, 'nogrid', '李沐阳', '没有任何首页权限，没有网格（用户网格树答 code 1）', [], ''),
 ];

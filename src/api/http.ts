@@ -45,10 +45,18 @@ function parseBody(text: string): unknown {
   }
 }
 
-function failure(err: unknown, timedOut: boolean): TransportFailure {
-  if (timedOut) return { errMsg: 'request:fail timeout' };
-  const message = err instanceof Error ? err.message : String(err ?? '');
-  return { errMsg: message || 'request:fail' };
+/** Shown for every request that got no answer: the browser's own texts ("Failed to fetch") mean nothing to users. */
+export const NETWORK_FAILURE_TEXT = '网络连接失败，请稍后重试';
+
+/** The request's owner (a page that closed) cancelled it: nobody waits for the answer. */
+export const ABORTED_FAILURE: TransportFailure = Object.freeze({ errMsg: 'request:fail abort' });
+
+export function isAbortFailure(failure: unknown): boolean {
+  return failure === ABORTED_FAILURE;
+}
+
+function failure(): TransportFailure {
+  return { errMsg: NETWORK_FAILURE_TEXT };
 }
 
 /**
@@ -57,14 +65,14 @@ function failure(err: unknown, timedOut: boolean): TransportFailure {
  */
 export async function send(
   url: string,
-  init: { method: string; headers: Record<string, string>; body?: string },
+  init: { method: string; headers: Record<string, string>; body?: string; signal?: AbortSignal },
 ): Promise<HttpAnswer> {
   const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, settings.requestTimeout);
+  const owner = init.signal;
+  const cancel = () => controller.abort();
+  if (owner?.aborted) cancel();
+  owner?.addEventListener('abort', cancel, { once: true });
+  const timer = setTimeout(() => controller.abort(), settings.requestTimeout);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     const text = await response.text();
@@ -73,9 +81,10 @@ export async function send(
       header[key] = value;
     });
     return { statusCode: response.status, header, body: parseBody(text) };
-  } catch (err) {
-    throw failure(err, timedOut);
+  } catch {
+    throw owner?.aborted ? ABORTED_FAILURE : failure();
   } finally {
+    owner?.removeEventListener('abort', cancel);
     clearTimeout(timer);
   }
 }

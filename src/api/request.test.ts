@@ -26,6 +26,7 @@ const { toast } = await import('@/platform/feedback');
 const { redirectTo } = await import('@/platform/navigation');
 
 const fetchMock = vi.fn<typeof fetch>();
+const NETWORK = '网络连接失败，请稍后重试';
 
 function answer(status: number, body: unknown = '', headers: Record<string, string> = {}): Response {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
@@ -243,11 +244,30 @@ describe('request: no stored token', () => {
 });
 
 describe('request: transport failure', () => {
-  it('toasts the client description, cleans up and rejects with the failure record', async () => {
-    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
-    expect(await settle(request({ url: '/a' }))).toEqual({ rejected: { errMsg: 'Failed to fetch' } });
-    expect(log).toEqual(['toast Failed to fetch', 'stopPullDownRefresh', 'hideLoading']);
+  // The browser's own text ("Failed to fetch") means nothing to a user: every failure says ours.
+  it.each([
+    ['a refused connection', new TypeError('Failed to fetch')],
+    ['a dropped connection', new TypeError('network error')],
+    ['a failure without a message', new Error('')],
+  ])('%s: toasts our text, cleans up and rejects with the failure record', async (_name, error) => {
+    fetchMock.mockRejectedValue(error);
+    expect(await settle(request({ url: '/a' }))).toEqual({ rejected: { errMsg: NETWORK } });
+    expect(log).toEqual([`toast ${NETWORK}`, 'stopPullDownRefresh', 'hideLoading']);
     expect(getStorageSync('accessToken')).toBe('tok-1');
+  });
+
+  it('a body that breaks off while being read is a transport failure too', async () => {
+    const broken = new Response(
+      new ReadableStream({
+        start(controller) {
+          controller.error(new TypeError('terminated'));
+        },
+      }),
+      { status: 200 },
+    );
+    fetchMock.mockResolvedValue(broken);
+    expect(await settle(request({ url: '/a' }))).toEqual({ rejected: { errMsg: NETWORK } });
+    expect(toast).toHaveBeenCalledWith(NETWORK);
   });
 
   it('gives up after the request time-out', async () => {
@@ -262,8 +282,8 @@ describe('request: transport failure', () => {
     await vi.advanceTimersByTimeAsync(99999);
     expect(log).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await result).toEqual({ rejected: { errMsg: 'request:fail timeout' } });
-    expect(toast).toHaveBeenCalledWith('request:fail timeout');
+    expect(await result).toEqual({ rejected: { errMsg: NETWORK } });
+    expect(toast).toHaveBeenCalledWith(NETWORK);
   });
 });
 
@@ -302,8 +322,8 @@ describe('requestLogin', () => {
 
   it('a transport failure toasts, removes both tokens, cleans up and rejects', async () => {
     fetchMock.mockRejectedValue(new TypeError('fetch failed'));
-    expect(await settle(requestLogin(desc))).toEqual({ rejected: { errMsg: 'fetch failed' } });
-    expect(log).toEqual(['toast fetch failed', 'stopPullDownRefresh', 'hideLoading']);
+    expect(await settle(requestLogin(desc))).toEqual({ rejected: { errMsg: NETWORK } });
+    expect(log).toEqual([`toast ${NETWORK}`, 'stopPullDownRefresh', 'hideLoading']);
     expect(getStorageSync('accessToken')).toBeUndefined();
     expect(getStorageSync('refreshToken')).toBeUndefined();
   });

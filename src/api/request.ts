@@ -5,9 +5,12 @@ import { settings } from '@/settings';
 import { getStoredText } from '@/platform/storage';
 import { removeTokens } from '@/store/tokens';
 import { hideLoading, toast } from '@/platform/feedback';
-import { redirectTo, stopPullDownRefresh } from '@/platform/navigation';
-import { send, toJsonBody, toQueryString, withQuery, type HttpAnswer } from './http';
-import type { Loose, ResponseRecord } from './types';
+import { currentOwner, type Owner } from '@/platform/scope';
+import { stopPullDownRefresh } from '@/platform/navigation';
+import { redirectTo } from '@/nav';
+import { isAbortFailure, send, toJsonBody, toQueryString, withQuery, type HttpAnswer } from './http';
+import { failureStatusText } from './statusText';
+import type { ResponseRecord } from './types';
 
 export interface RequestDescriptor {
   /** Operation path, beginning with "/", possibly with a query string attached. */
@@ -19,9 +22,10 @@ export interface RequestDescriptor {
 
 export const LOGIN_ROUTE = '/pages/login/login';
 
-function cleanUp(): void {
+/** Only the overlays of the request's own page go: another page's load keeps its overlay. */
+function cleanUp(owner: Owner): void {
   stopPullDownRefresh();
-  hideLoading();
+  hideLoading(owner);
 }
 
 function bodyOrRecord(answer: HttpAnswer): unknown {
@@ -56,36 +60,16 @@ function tokenRejected(text: string, sentToken: string | undefined): void {
     });
 }
 
-function serverFailureText(body: unknown): string {
-  if (typeof body === 'object' && body !== null) {
-    const { code, msg } = body as { code?: unknown; msg?: unknown };
-    if ((code === 1 || code === '1') && typeof msg === 'string' && msg !== '') return msg;
-  }
-  return '系统错误';
-}
-
 /** Status handling; returns the resolved value, or throws "" for a failure status. */
-function handleAnswer(answer: HttpAnswer, sentToken: string | undefined): unknown {
-  switch (answer.statusCode) {
-    case 400:
-      void toast('请求参数错误');
-      break;
-    case 413:
-      void toast('文件过大');
-      break;
-    case 401:
-      tokenRejected('无系统权限', sentToken);
-      break;
-    case 403:
-      tokenRejected('登陆失效', sentToken);
-      break;
-    case 500:
-      void toast(serverFailureText(answer.body));
-      break;
-    default:
-      return bodyOrRecord(answer);
+function handleAnswer(answer: HttpAnswer, sentToken: string | undefined, owner: Owner): unknown {
+  if (answer.statusCode === 401) tokenRejected('无系统权限', sentToken);
+  else if (answer.statusCode === 403) tokenRejected('登陆失效', sentToken);
+  else {
+    const text = failureStatusText(answer.statusCode, answer.body);
+    if (text === null) return bodyOrRecord(answer);
+    void toast(text);
   }
-  cleanUp();
+  cleanUp(owner);
   throw '';
 }
 
@@ -94,7 +78,7 @@ function handleAnswer(answer: HttpAnswer, sentToken: string | undefined): unknow
  * response record when the body is empty); rejects with "" after a failure status, or
  * with a TransportFailure when no answer arrived.
  */
-export function request<T = Loose>(desc: RequestDescriptor): Promise<T> {
+export function request<T = unknown>(desc: RequestDescriptor): Promise<T> {
   const token = getStoredText('accessToken');
   const method = (desc.method ?? 'GET').toUpperCase();
   const headers: Record<string, string> = {};
@@ -108,11 +92,14 @@ export function request<T = Loose>(desc: RequestDescriptor): Promise<T> {
     body = toJsonBody(desc.data);
   }
 
-  const outcome = send(url, { method, headers, body }).then(
-    (answer) => handleAnswer(answer, token),
+  // The page on top owns the request: leaving it aborts the request, without a toast.
+  const owner = currentOwner();
+  const outcome = send(url, { method, headers, body, signal: owner }).then(
+    (answer) => handleAnswer(answer, token, owner),
     (failure) => {
+      if (isAbortFailure(failure)) throw failure;
       void toast(failure.errMsg);
-      cleanUp();
+      cleanUp(owner);
       throw failure;
     },
   ) as Promise<T>;
@@ -129,7 +116,7 @@ export function request<T = Loose>(desc: RequestDescriptor): Promise<T> {
  * The token request: form content type, HTTP Basic client credential, empty body.
  * Failure statuses become answers with `code` 1; rejects only on a transport failure.
  */
-export function requestLogin<T = Loose>(desc: RequestDescriptor): Promise<T> {
+export function requestLogin<T = unknown>(desc: RequestDescriptor): Promise<T> {
   const method = (desc.method ?? 'GET').toUpperCase();
   const headers = {
     'Content-Type': 'application/x-www-form-urlencoded',
@@ -145,7 +132,7 @@ export function requestLogin<T = Loose>(desc: RequestDescriptor): Promise<T> {
     (failure) => {
       void toast(failure.errMsg);
       removeTokens();
-      cleanUp();
+      cleanUp(undefined);
       throw failure;
     },
   );

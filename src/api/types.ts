@@ -1,19 +1,19 @@
-// Answer shapes shared by the server operations and the records most pages read.
-
-/** Payload type of answers nobody has typed yet. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Loose = any;
+// Answer shapes of the server operations and the records the pages exchange with them.
+// Types only, with relative imports: the stand-in imports this module as well.
 
 /** Envelope of single-record and action answers; `code` 0 is success. */
-export interface ApiResult<T = Loose> {
+export interface ApiResult<T = unknown> {
   code: number;
   /** Failure text to show; the server may send null with a success. */
-  msg: string;
+  msg: string | null;
   data: T;
 }
 
+/** The save operations that put their failure text in `data` instead of `msg`. */
+export type TextInDataResult = ApiResult<string | null>;
+
 /** List answers: rows and the total over all pages, at the top level of the body. */
-export interface PageResult<T = Loose> {
+export interface PageResult<T> {
   records: T[];
   total: number;
 }
@@ -45,6 +45,12 @@ export type LngLatText = string;
 
 export type Id = string | number;
 
+/** Query of the operations whose parameters no screen fixes. */
+export type OpenQuery = Record<string, string | number | boolean | null | undefined>;
+
+/** A text the server may also send as a number ("12" or 12). */
+export type Figure = string | number;
+
 export interface SysUser {
   userId: Id;
   username: string;
@@ -65,15 +71,25 @@ export interface UserInfo {
   gridKeepId: Id;
 }
 
+/** Bare user record of `getPhone`: the numbers the calling menu dials. */
+export interface UserPhone {
+  userId?: Id;
+  phone: string;
+  /** The user's calling account; empty when there is none. */
+  remark: string;
+}
+
 /** Server code-table entry. Cached copies also carry `label` and `value`. */
 export interface DictItem {
   dictLabel: string;
   dictValue: string;
   dictType?: string;
   dictSort?: number;
+  id?: Id;
+  parentId?: Id;
+  remark?: string;
   label?: string;
   value?: string;
-  [field: string]: unknown;
 }
 
 export interface GridNode {
@@ -95,20 +111,25 @@ export interface EventTypeNode {
   children?: EventTypeNode[];
 }
 
+/** `data` of the event-type tree answer: the roots, bare or under `list`. */
+export type EventTypeTree = EventTypeNode[] | { list: EventTypeNode[] };
+
 export interface DeptNode {
   deptId: Id;
   name: string;
   children?: DeptNode[];
 }
 
-/** `data` of the version answer. */
-export interface VersionAnswer {
+/** The published version, `data` of the version answer. */
+export interface ServerVersion {
   version: string;
   nowUrl: string;
   note: string;
   /** 1: a resource package that may be installed without asking. */
   silent: number | string;
 }
+
+export type VersionAnswer = ApiResult<ServerVersion>;
 
 /** Token answer: the OAuth record on success, `code` and `msg` otherwise. */
 export interface TokenAnswer {
@@ -118,8 +139,7 @@ export interface TokenAnswer {
   expires_in?: number;
   scope?: string;
   code?: number;
-  msg?: string;
-  [field: string]: unknown;
+  msg?: string | null;
 }
 
 /** Fields of the token request, written into its query string in this order. */
@@ -134,8 +154,22 @@ export interface TokenQuery {
   login_type?: string;
 }
 
+/** Body of the sign-in position report. */
+export interface LoginPosition {
+  /** WGS-84. */
+  locations: LngLatText;
+  gridManId: unknown;
+}
+
 /** Home counters keyed by their queue labels ("待转办", "待处置", ...). */
 export type EventCounters = Record<string, number>;
+
+export interface EventCounterQuery {
+  menuFlag: number | string;
+  /** Role codes joined by ",". */
+  roles: string;
+  gridManId: unknown;
+}
 
 export interface AppealCounters {
   mssqAppAppealCount: number;
@@ -161,7 +195,6 @@ export interface NoticeRecord {
   hasSeen?: string;
   picUrl?: PhotoList;
   source?: number;
-  [field: string]: unknown;
 }
 
 export interface NoticeQuery extends PageQuery {
@@ -172,6 +205,40 @@ export interface NoticeQuery extends PageQuery {
   flag: string;
   minTime?: string;
   maxTime?: string;
+}
+
+/** One entry of the town menu of the score overview. */
+export interface TownStreet {
+  level2: Id;
+  level2Name: string;
+}
+
+export interface ScoreQuery extends PageQuery {
+  startDate: string;
+  endDate: string;
+  gridId: Id;
+}
+
+/** A score row; the figures arrive as texts, some empty. */
+export interface TownScoreRecord {
+  gridName: string;
+  totalSort?: Figure;
+  signInRate?: Figure;
+  signOutRate?: Figure;
+  eventUpRate?: Figure;
+  eventUptagRate?: Figure;
+  eventBeyond?: Figure;
+  perfectInfo?: Figure;
+  keeperPatrol?: Figure;
+  videoCheck?: Figure;
+  workLog?: Figure;
+  workInfoSend?: Figure;
+  weekAddSub?: Figure;
+  weekHyd?: Figure;
+  weekScore?: Figure;
+  weekSort?: Figure;
+  lastWeek?: Figure;
+  annualTotal?: Figure;
 }
 
 /** Failure record of a request that got no HTTP answer; `errMsg` is the toast text. */
@@ -185,3 +252,8 @@ export interface ResponseRecord {
   header: Record<string, string>;
   data: '';
 }
+
+export type * from './catalogue/records/events';
+export type * from './catalogue/records/collection';
+export type * from './catalogue/records/fieldwork';
+export type * from './catalogue/records/appeals';

@@ -1,14 +1,11 @@
 // Methods of the App object that pages reach: the version check and the sign-in position.
-import { getVersionFun, saveUserLoginLonAndlat } from '@/api/catalogue';
+import { getVersionFun, saveUserLoginLonAndlat } from '@/api/catalogue/admin';
+import type { VersionAnswer } from '@/api/types';
 import { device } from '@/platform/device';
 import { toast } from '@/platform/feedback';
+import { detached } from '@/platform/scope';
 import { positionTransform, toLngLatText } from '@/utils/coordinates';
-import { checkUpdate, type VersionRecord } from '@/components/zenrup-update/checkUpdate';
-
-interface VersionAnswer {
-  code: number;
-  data?: { version: string; nowUrl: string; note: string; silent: number | string };
-}
+import { checkUpdate, type VersionRecord } from '@/components/app/zenrup-update/checkUpdate';
 
 /** Installed build code as the runtime reported it at launch; empty until then. */
 let installedBuildCode = '';
@@ -20,7 +17,8 @@ export function rememberBuildCode(code: string): void {
 export async function getAppInfo(): Promise<void> {
   let answer: VersionAnswer;
   try {
-    answer = (await getVersionFun({})) as VersionAnswer;
+    // The App's own requests outlive the page on top (the login page switches away meanwhile).
+    answer = await detached(() => getVersionFun({}));
   } catch {
     return;
   }
@@ -54,5 +52,7 @@ export async function getLoc(gridKeepId: unknown): Promise<void> {
     return;
   }
   const [lng, lat] = positionTransform(fix.longitude, fix.latitude, 'gcj02towgs84');
-  saveUserLoginLonAndlat({ locations: toLngLatText(lng, lat), gridManId: gridKeepId }).catch(() => undefined);
+  detached(() => saveUserLoginLonAndlat({ locations: toLngLatText(lng, lat), gridManId: gridKeepId })).catch(
+    () => undefined,
+  );
 }

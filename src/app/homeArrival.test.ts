@@ -5,7 +5,8 @@ vi.mock('@/platform/navigation', () => ({
   getCurrentPages: () => nav.routes.map((route) => ({ route })),
 }));
 
-import { afterHomeShown, homeShown } from './homeArrival';
+import { removeTokens } from '@/store/tokens';
+import { afterHomeShown, HomeNotReached, homeShown } from './homeArrival';
 
 const settled = async (p: Promise<void>) => {
   let done = false;
@@ -46,5 +47,17 @@ describe('afterHomeShown', () => {
     expect(await settled(second)).toBe(true);
     const later = afterHomeShown();
     expect(await settled(later)).toBe(false);
+  });
+
+  it('rejects every waiting move when the sign-in fails and removes the tokens', async () => {
+    nav.routes = ['/pages/login/login'];
+    const first = afterHomeShown();
+    const second = afterHomeShown();
+    removeTokens();
+    await expect(first).rejects.toBeInstanceOf(HomeNotReached);
+    await expect(second).rejects.toBeInstanceOf(HomeNotReached);
+    // Nothing is left waiting for a later show of the home tab.
+    homeShown();
+    expect(await settled(afterHomeShown())).toBe(true);
   });
 });

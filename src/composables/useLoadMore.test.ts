@@ -43,6 +43,16 @@ describe('footerStatus', () => {
   ] as const)('total %i with %i rows loaded is %s', (total, loaded, status) => {
     expect(footerStatus(total, loaded)).toBe(status);
   });
+
+  it.each([
+    [15, 15, 20, 'noMore'],
+    [19, 0, 20, 'noMore'],
+    [25, 20, 20, 'more'],
+    [150, 100, 100, 'more'],
+    [5, 2, 2, 'more'],
+  ] as const)('total %i, %i loaded, page size %i: %s', (total, loaded, limit, status) => {
+    expect(footerStatus(total, loaded, limit)).toBe(status);
+  });
 });
 
 describe('useLoadMore', () => {
@@ -147,6 +157,44 @@ describe('useLoadMore', () => {
 
     void list.loadMore();
     expect(pending[2].page).toBe(2);
+  });
+
+  it('a failed reload keeps the rows it would have replaced', async () => {
+    const { fetch, pending, rowsOf } = manual();
+    const list = useLoadMore(fetch);
+    const first = list.reload();
+    pending[0].resolve({ records: rowsOf(1), total: 30 });
+    await first;
+    const again = list.reload();
+    expect(list.rows.value).toHaveLength(10);
+    pending[1].reject(new Error('offline'));
+    await expect(again).rejects.toThrow('offline');
+    expect([list.rows.value.length, list.total.value, list.status.value]).toEqual([10, 30, 'more']);
+  });
+
+  it('ends the list when its pages cover the total, or a next page brings no rows', async () => {
+    // Rows the page left out (total 12, one row dropped) must not keep the bottom asking.
+    const { fetch, pending, rowsOf } = manual();
+    const list = useLoadMore(fetch);
+    const first = list.reload();
+    pending[0].resolve({ records: rowsOf(1, 9), total: 12 });
+    await first;
+    expect(list.status.value).toBe('more');
+    const second = list.loadMore();
+    pending[1].resolve({ records: rowsOf(2, 2), total: 12 });
+    await second;
+    expect([list.rows.value.length, list.status.value]).toEqual([11, 'noMore']);
+
+    const other = useLoadMore(fetch);
+    const start = other.reload();
+    pending[2].resolve({ records: rowsOf(1), total: 40 });
+    await start;
+    const empty = other.loadMore();
+    pending[3].resolve({ records: [], total: 40 });
+    await empty;
+    expect(other.status.value).toBe('noMore');
+    await other.loadMore();
+    expect(fetch).toHaveBeenCalledTimes(4);
   });
 
   it('takes an answer without records or total as an empty list', async () => {

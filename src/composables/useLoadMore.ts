@@ -1,5 +1,6 @@
 // Paging and footer state of a list page: reload from page 1, load the next page at the
-// bottom, and the footer status after each answer.
+// bottom, and the footer status after each answer. Rows are replaced only by an answer, so a
+// failed reload keeps what the list showed.
 import { readonly, ref, shallowRef, type Ref } from 'vue';
 
 export type LoadMoreStatus = 'more' | 'loading' | 'noMore';
@@ -13,9 +14,9 @@ export interface LoadMoreOptions {
   limit?: number;
 }
 
-/** Footer state once an answer is in. */
-export function footerStatus(total: number, loaded: number): LoadMoreStatus {
-  return total < 10 || total === 0 || total === loaded ? 'noMore' : 'more';
+/** Footer state once an answer is in; a total under one page means there is nothing more. */
+export function footerStatus(total: number, loaded: number, limit = 10): LoadMoreStatus {
+  return total < limit || total === 0 || total === loaded ? 'noMore' : 'more';
 }
 
 export function useLoadMore<T>(
@@ -24,7 +25,7 @@ export function useLoadMore<T>(
 ) {
   const rows = shallowRef<T[]>([]) as Ref<T[]>;
   const total = ref(0);
-  /** Last page whose rows are in `rows`; 0 before the first answer after a reload. */
+  /** Last page whose rows are in `rows`; 0 before the first answer. */
   const page = ref(0);
   const status = ref<LoadMoreStatus>('more');
 
@@ -41,20 +42,21 @@ export function useLoadMore<T>(
       rows.value = replace ? records : [...rows.value, ...records];
       total.value = Number(answer?.total) || 0;
       page.value = wanted;
-      status.value = footerStatus(total.value, rows.value.length);
+      // Pages that cover the total, or a next page without rows, end the list even when rows
+      // were left out: the bottom must not ask for empty pages for ever.
+      const exhausted = wanted * limit >= total.value || (!replace && records.length === 0);
+      status.value = exhausted ? 'noMore' : footerStatus(total.value, rows.value.length, limit);
     } catch (error) {
-      if (mine === round) status.value = footerStatus(total.value, rows.value.length);
+      if (mine === round) status.value = footerStatus(total.value, rows.value.length, limit);
       throw error;
     } finally {
       if (mine === round) busy = false;
     }
   }
 
-  /** Empties the list and loads page 1 (pull-down, search, filter change). */
+  /** Loads page 1 in place of the rows (pull-down, search, filter change). */
   function reload(): Promise<void> {
     round += 1;
-    rows.value = [];
-    page.value = 0;
     status.value = 'loading';
     return fetchInto(1, true, round);
   }
@@ -64,7 +66,7 @@ export function useLoadMore<T>(
     if (busy || status.value === 'noMore') return Promise.resolve();
     status.value = 'loading';
     if (total.value <= rows.value.length) {
-      status.value = footerStatus(total.value, rows.value.length);
+      status.value = footerStatus(total.value, rows.value.length, limit);
       return Promise.resolve();
     }
     return fetchInto(page.value + 1, false, round);

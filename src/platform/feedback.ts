@@ -10,9 +10,11 @@ import {
   showToast,
   type ToastWrapperInstance,
 } from 'vant';
+import { currentOwner, type Owner } from './scope';
 import 'vant/es/toast/style';
 import 'vant/es/notify/style';
 import 'vant/es/dialog/style';
+import './feedback.css';
 
 allowMultipleToast(true);
 
@@ -56,24 +58,108 @@ export function topToast(type: TopToastType, message: string, duration = 2000): 
   });
 }
 
-let loading: ToastWrapperInstance | null = null;
-
-/** Blocking overlay with a text; one at a time, a new one replaces the text. */
-export function showLoading(message = '加载中'): void {
-  if (loading) {
-    loading.message = message;
-    return;
-  }
-  loading = showLoadingToast({ message, forbidClick: true, duration: 0, overlay: true });
+/** Ends one show of the loading overlay; calling it again does nothing. */
+export interface LoadingHandle {
+  hide(): void;
 }
 
-export function hideLoading(): void {
-  loading?.close();
-  loading = null;
+interface Show {
+  message: string;
+  owner: Owner;
+  release(): void;
+}
+
+// Every show is counted: the overlay stays while any show is open and carries the text of
+// the latest one. A show owned by a page ends when that page closes.
+const shows: Show[] = [];
+let loading: ToastWrapperInstance | null = null;
+let coverFrom: () => number | undefined = () => undefined;
+
+// Used until the page on top can be measured: below the tallest navigation bar.
+const DEFAULT_TOP = 'calc(46px + env(safe-area-inset-top))';
+const TOP_VARIABLE = '--app-loading-top';
+
+/**
+ * Where the overlay begins, in px from the top of the screen: it leaves the navigation bar
+ * of the page on top uncovered, so its back arrow works while the page loads.
+ */
+export function setLoadingTop(measure: () => number | undefined): void {
+  coverFrom = measure;
+}
+
+function placeOverlay(): void {
+  const top = coverFrom();
+  const value = top === undefined ? DEFAULT_TOP : `${Math.max(0, top)}px`;
+  document.documentElement.style.setProperty(TOP_VARIABLE, value);
+}
+
+function render(): void {
+  const latest = shows[shows.length - 1];
+  if (!latest) {
+    loading?.close();
+    loading = null;
+    return;
+  }
+  placeOverlay();
+  // A page shown during its own set-up has its bar drawn only in the next frame.
+  requestAnimationFrame(() => {
+    if (shows.length > 0) placeOverlay();
+  });
+  if (loading) {
+    loading.message = latest.message;
+    return;
+  }
+  // No forbidClick: it would make the whole body unclickable, navigation bar included.
+  loading = showLoadingToast({
+    message: latest.message,
+    duration: 0,
+    overlay: true,
+    overlayClass: 'app-loading-overlay',
+    overlayStyle: { top: `var(${TOP_VARIABLE}, 0px)`, height: 'auto', bottom: '0' },
+  });
+}
+
+function end(show: Show): void {
+  const at = shows.indexOf(show);
+  if (at < 0) return;
+  shows.splice(at, 1);
+  show.release();
+  render();
+}
+
+const ENDED: LoadingHandle = { hide: () => undefined };
+
+/**
+ * Shows the blocking overlay with a text until the returned handle hides it. It belongs to
+ * `owner` (by default the page on top), whose closing hides it too.
+ */
+export function showLoading(message = '加载中', owner: Owner = currentOwner()): LoadingHandle {
+  if (owner?.aborted) return ENDED;
+  const onAbort = () => end(show);
+  const show: Show = {
+    message,
+    owner,
+    release: () => owner?.removeEventListener('abort', onAbort),
+  };
+  owner?.addEventListener('abort', onAbort, { once: true });
+  shows.push(show);
+  render();
+  return { hide: () => end(show) };
+}
+
+/** Ends every show that `owner` (by default the page on top) holds; others stay. */
+export function hideLoading(owner: Owner = currentOwner()): void {
+  const mine = shows.filter((show) => show.owner === owner);
+  if (mine.length === 0) return;
+  for (const show of mine) {
+    shows.splice(shows.indexOf(show), 1);
+    show.release();
+  }
+  render();
 }
 
 export function isLoadingShown(): boolean {
-  return loading !== null;
+  return shows.length > 0;
 }
 
 /** An alert with one button; resolves when dismissed. */

@@ -3,23 +3,33 @@
 import { defineStore } from 'pinia';
 import { computed, reactive, toRefs } from 'vue';
 import { removeStorageSync, setStorageSync, getStoredText } from '@/platform/storage';
-import { navigateTo, preloadPage, switchTab } from '@/platform/navigation';
+import { preloadPage } from '@/platform/navigation';
+import { navigateTo, switchTab } from '@/nav';
 import { toast } from '@/platform/feedback';
-import { getUserInfo } from '@/api/catalogue';
-import type { ApiResult, UserInfo } from '@/api/types';
+import { detached } from '@/platform/scope';
+import { getUserInfo } from '@/api/catalogue/admin';
+import type { ApiResult, TokenAnswer, UserInfo } from '@/api/types';
 import { initialState, type ListKey } from './storedState';
 import { tabListFor } from './tabs';
-import { removeTokens } from './tokens';
-import { afterHomeShown } from '@/app/homeArrival';
+import { bindTokenState, removeTokens } from './tokens';
 import { HOME_ROUTE, pushTarget } from './pushRoutes';
 
-export interface TokenAnswer {
-  access_token?: string;
-  refresh_token?: string;
+/**
+ * What push routing waits for before it opens a queue; the app sets it at start. It rejects
+ * when the moment will not come (the automatic sign-in failed), and the queue then stays shut.
+ */
+let routingGate: () => Promise<void> = () => Promise.resolve();
+
+export function setRoutingGate(gate: () => Promise<void>): void {
+  routingGate = gate;
 }
 
 export const useStore = defineStore('root', () => {
   const state = reactive(initialState());
+  bindTokenState(() => {
+    state.accessToken = null;
+    state.refreshToken = null;
+  });
 
   function setCustomBar(height: number) {
     state.customBar = height;
@@ -61,7 +71,12 @@ export const useStore = defineStore('root', () => {
     setStorageSync('userInfo', data);
     const target = pushTarget(data.messageType, data.permissions);
     // A tap that started the app: the queue waits for the sign-in's switch to the home tab.
-    if (target.kind === 'open') return afterHomeShown().then(() => navigateTo(target.route));
+    if (target.kind === 'open') {
+      return routingGate().then(
+        () => navigateTo(target.route),
+        () => undefined,
+      );
+    }
     if (target.kind === 'denied') return toast('权限不足，无法查看');
     return switchTab(HOME_ROUTE);
   }
@@ -74,7 +89,8 @@ export const useStore = defineStore('root', () => {
     }
     let answer: ApiResult<UserInfo>;
     try {
-      answer = await getUserInfo();
+      // The App's own request: it outlives whatever page is on top when the tap arrives.
+      answer = await detached(() => getUserInfo());
     } catch {
       return signedOutByPush();
     }

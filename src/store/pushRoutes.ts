@@ -1,16 +1,21 @@
 // Tapped notification → the queue it concerns, and the permission that queue needs.
-export const PUSH_ROUTES: Readonly<Record<string, { permission: string; route: string }>> = {
-  EventTransfer: { permission: 'sjzbApp', route: '/pages/Evenet/List/eventComplaint' },
-  EventHandle: { permission: 'sjblApp', route: '/pages/Evenet/List/eventHandle' },
-  EventVerify: { permission: 'sjhsApp', route: '/pages/Evenet/List/verificationincidents' },
-  EventApplyDelay: { permission: 'yqspApp', route: '/pages/Evenet/List/delayListApproval' },
-  EventUrge: { permission: 'sjblApp', route: '/pages/Evenet/List/eventHandle' },
-  LogFilling: { permission: 'gzrzApp', route: '/pages/logWork/logWork' },
+import { PERMISSIONS } from '@/permissions';
+import type { PageRoute } from '@/routes';
+
+const { events, fieldWork } = PERMISSIONS;
+
+export const PUSH_ROUTES: Readonly<Record<string, { permission: string; route: PageRoute }>> = {
+  EventTransfer: { permission: events.transfer, route: '/pages/Evenet/List/eventComplaint' },
+  EventHandle: { permission: events.handle, route: '/pages/Evenet/List/eventHandle' },
+  EventVerify: { permission: events.verify, route: '/pages/Evenet/List/verificationincidents' },
+  EventApplyDelay: { permission: events.approveDelay, route: '/pages/Evenet/List/delayListApproval' },
+  EventUrge: { permission: events.handle, route: '/pages/Evenet/List/eventHandle' },
+  LogFilling: { permission: fieldWork.workLog, route: '/pages/logWork/logWork' },
 };
 
 export const HOME_ROUTE = '/pages/index/index';
 
-export type PushTarget = { kind: 'open'; route: string } | { kind: 'denied' } | { kind: 'home' };
+export type PushTarget = { kind: 'open'; route: PageRoute } | { kind: 'denied' } | { kind: 'home' };
 
 export function pushTarget(messageType: unknown, permissions: readonly string[] | undefined): PushTarget {
   const entry = typeof messageType === 'string' ? PUSH_ROUTES[messageType] : undefined;

@@ -11,9 +11,10 @@ const feedback = vi.hoisted(() => ({ toast: vi.fn(() => Promise.resolve()) }));
 const api = vi.hoisted(() => ({ getUserInfo: vi.fn() }));
 vi.mock('@/platform/navigation', () => nav);
 vi.mock('@/platform/feedback', () => feedback);
-vi.mock('@/api/catalogue', () => api);
+vi.mock('@/api/catalogue/admin', () => api);
 
-import { useStore } from './index';
+import { setRoutingGate, useStore } from './index';
+import { removeTokens } from './tokens';
 import { useCommonStore } from './common';
 import { pushTarget } from './pushRoutes';
 
@@ -107,6 +108,20 @@ describe('setUserInfo', () => {
   });
 });
 
+describe('tokens', () => {
+  it('removeTokens leaves no token behind, in storage or in the state', () => {
+    const s = useStore();
+    s.setToken({ access_token: 'acc', refresh_token: 'ref' });
+    expect(s.isLoggedIn).toBe(true);
+    removeTokens();
+    expect(s.accessToken).toBeNull();
+    expect(s.refreshToken).toBeNull();
+    expect(s.isLoggedIn).toBe(false);
+    expect(localStorage.getItem('accessToken')).toBeNull();
+    expect(localStorage.getItem('refreshToken')).toBeNull();
+  });
+});
+
 describe('setDictionaryList', () => {
   it('stores the data as given, and an empty list for absent data', () => {
     const s = useStore();
@@ -151,6 +166,28 @@ describe('push routing', () => {
     expect(s.userInfo?.permissions).toEqual(['sjblApp']);
     expect(s.tableList).toHaveLength(5);
     expect(s.sipAccountNumber).toBe('S002zhang');
+  });
+
+  it('isSignIn waits for the routing gate, and opens nothing when the gate gives up', async () => {
+    localStorage.setItem('accessToken', JSON.stringify('tok'));
+    api.getUserInfo.mockResolvedValue(user(['sjblApp']));
+    let open!: () => void;
+    setRoutingGate(() => new Promise<void>((resolve) => (open = resolve)));
+    try {
+      const s = useStore();
+      const routed = s.isSignIn('EventHandle');
+      await new Promise((r) => setTimeout(r, 0));
+      expect(nav.navigateTo).not.toHaveBeenCalled();
+      open();
+      await routed;
+      expect(nav.navigateTo).toHaveBeenCalledTimes(1);
+
+      setRoutingGate(() => Promise.reject(new Error('sign-in failed')));
+      await expect(s.isSignIn('EventHandle')).resolves.toBeUndefined();
+      expect(nav.navigateTo).toHaveBeenCalledTimes(1);
+    } finally {
+      setRoutingGate(() => Promise.resolve());
+    }
   });
 
   it('isSignIn with a lost permission refuses but keeps the new record', async () => {

@@ -1,10 +1,13 @@
 // The two tab lists of AppTabBar; a trailing "a" in an image name marks the active image.
+import { PERMISSIONS } from '@/permissions';
+import type { TabRoute } from '@/routes';
+
 export interface TabItem {
   iconPath: string;
   selectedIconPath: string;
   text: string;
   midButton?: boolean;
-  pagePath: string;
+  pagePath: TabRoute;
 }
 
 const HOME: TabItem = {
@@ -39,7 +42,7 @@ const MY: TabItem = {
   pagePath: '/pages/my/my',
 };
 
-export const CLOCK_IN_PERMISSION = 'dkApp';
+export const CLOCK_IN_PERMISSION = PERMISSIONS.clockIn;
 
 export function tabListFor(permissions: readonly string[] | undefined): TabItem[] {
   const all = permissions?.includes(CLOCK_IN_PERMISSION) ?? false;

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const KEY = 'testkey-16bytes!';
 vi.mock('@/settings', () => ({ settings: { passwordKey: 'testkey-16bytes!' } }));
@@ -40,40 +40,55 @@ function nodeEncrypt(text: string): string {
   return toBase64(concat(cipher.update(padded), cipher.final()));
 }
 
+const CASES: Array<[string, string, number]> = [
+  ['empty', '', 0],
+  ['15 bytes', '123456789012345', 24],
+  ['16 bytes: no extra padding block', '1234567890abcdef', 24],
+  ['17 bytes', '1234567890abcdefg', 44],
+  ['Chinese, 16 UTF-8 bytes', '密码1234567890', 24],
+  ['Chinese, 17 UTF-8 bytes', '密码12345678901', 44],
+];
+
 describe('EncryptAES', () => {
-  it.each([
-    ['a', 24],
-    ['1234567890abcdef', 24], // already a block: no extra padding block
-    ['1234567890abcdefg', 44],
-    ['密码1234567890', 24], // 16 UTF-8 bytes
-    ['密码12345678901', 44], // 17 UTF-8 bytes
-  ])('%j -> %i Base64 characters, equal to node:crypto', (password, length) => {
-    const out = EncryptAES(password);
-    expect(out).toHaveLength(length);
-    expect(out).toBe(nodeEncrypt(password));
-    expect(serverDecrypt(out)).toBe(password);
-  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each(CASES)(
+    '%s: Web Crypto and the script library give the Base64 node:crypto gives',
+    async (_, password, length) => {
+      expect(globalThis.crypto?.subtle).toBeDefined();
+      const web = await EncryptAES(password);
+      // A page without Web Crypto (plain http) takes the library.
+      vi.stubGlobal('crypto', {});
+      const library = await EncryptAES(password);
+
+      expect(web).toHaveLength(length);
+      expect(web).toBe(nodeEncrypt(password));
+      expect(library).toBe(web);
+      expect(serverDecrypt(web)).toBe(password);
+    },
+  );
 });
 
 describe('DecryptAES', () => {
-  it('reads the hexadecimal form of the cipher bytes back to the password', () => {
+  it('reads the hexadecimal form of the cipher bytes back to the password', async () => {
     for (const password of ['p', 'pass+word/=16byt', '网格员Pass#2024long']) {
-      const hex = toHex(fromBase64(EncryptAES(password)));
-      expect(DecryptAES(hex)).toBe(password);
-      expect(DecryptAES(hex.toUpperCase())).toBe(password);
+      const hex = toHex(fromBase64(await EncryptAES(password)));
+      expect(await DecryptAES(hex)).toBe(password);
+      expect(await DecryptAES(hex.toUpperCase())).toBe(password);
     }
+    await expect(DecryptAES('zz')).rejects.toThrow();
   });
 });
 
 describe('encryption', () => {
-  it('encodes the named fields of a deep copy', () => {
+  it('encodes the named fields of a deep copy', async () => {
     const data = { username: 'zhang', password: 'secret', nested: { a: 1 }, note: '网格' };
-    const out = encryption({ data, type: 'Base64', param: ['username', 'note'] });
+    const out = await encryption({ data, type: 'Base64', param: ['username', 'note'] });
     expect(out).toEqual({ username: 'emhhbmc=', password: 'secret', nested: { a: 1 }, note: '572R5qC8' });
     expect(out.nested).not.toBe(data.nested);
     expect(data.username).toBe('zhang');
 
-    const aes = encryption({ data, type: 'Aes', param: ['password'] });
-    expect(aes.password).toBe(EncryptAES('secret'));
+    const aes = await encryption({ data, type: 'Aes', param: ['password'] });
+    expect(aes.password).toBe(await EncryptAES('secret'));
   });
 });

@@ -1,13 +1,35 @@
 // User, department tree, version record and device registration.
-import type { Row } from './factory';
+import { op } from './factory';
+import type {
+  ApiResult,
+  DeptNode,
+  Id,
+  LoginPosition,
+  OpenQuery,
+  UserInfo,
+  UserPhone,
+  VersionAnswer,
+} from '../types';
 
-export const adminRows = [
-  ['getUserInfo', 'GET', '/admin/user/info', 'none'],
-  ['getVersionFun', 'GET', '/admin/ltshzlversions/1', 'none'],
-  ['saveUserLoginLonAndlat', 'POST', '/admin/sysuserloginlonlat/saveUserLoginLonAndlat', 'json'],
-  ['updateRegistrationId', 'POST', '/admin/JiguangPush/updateRegistrationId', 'text'],
-  ['getselectOrgTree', 'GET', '/admin/dept/getTreeByUser', 'none'],
-  ['getPhone', 'GET', '/admin/user/getUserById', 'query'],
-  ['SSOloginUser', 'GET', '/admin/user/SSOloginUser', 'query'],
-  ['SSOloginToken', 'GET', '/admin/user/SSOloginToken', 'query'],
-] as const satisfies readonly Row[];
+export const getUserInfo = op<void, ApiResult<UserInfo>>('GET', '/admin/user/info', 'none');
+export const getVersionFun = op<void, VersionAnswer>('GET', '/admin/ltshzlversions/1', 'none');
+export const saveUserLoginLonAndlat = op<LoginPosition, unknown>(
+  'POST',
+  '/admin/sysuserloginlonlat/saveUserLoginLonAndlat',
+  'json',
+);
+/** The push registration id as the bare body. */
+export const updateRegistrationId = op<string, unknown>(
+  'POST',
+  '/admin/JiguangPush/updateRegistrationId',
+  'text',
+);
+export const getselectOrgTree = op<void, ApiResult<{ list: DeptNode[] }>>(
+  'GET',
+  '/admin/dept/getTreeByUser',
+  'none',
+);
+/** Bare user record. */
+export const getPhone = op<{ userId: Id }, UserPhone>('GET', '/admin/user/getUserById', 'query');
+export const SSOloginUser = op<OpenQuery, unknown>('GET', '/admin/user/SSOloginUser', 'query');
+export const SSOloginToken = op<OpenQuery, unknown>('GET', '/admin/user/SSOloginToken', 'query');

@@ -1,6 +1,5 @@
 // Token request of the sign-in; goes through requestLogin.
-import type { Row } from './factory';
+import { op } from './factory';
+import type { TokenAnswer, TokenQuery } from '../types';
 
-export const authRows = [
-  ['loginByUsername', 'POST', '/auth/oauth/token', 'tokenQuery'],
-] as const satisfies readonly Row[];
+export const loginByUsername = op<TokenQuery, TokenAnswer>('POST', '/auth/oauth/token', 'tokenQuery');

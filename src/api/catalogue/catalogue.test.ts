@@ -11,7 +11,7 @@ vi.mock('@/platform/navigation', () => ({
 }));
 
 const catalogue = await import('./index');
-const { catalogueRows } = catalogue;
+const { catalogueRows } = await import('./table');
 
 // Written out independently of the catalogue files: name, method, path, argument style.
 const expected: Array<[string, string, string, string]> = [
@@ -205,10 +205,33 @@ describe('catalogue table', () => {
   });
 
   it('exports every operation by name, and nothing unexpected', () => {
-    const exported = Object.keys(catalogue).filter((k) => !['api', 'catalogueRows'].includes(k));
+    const exported = Object.keys(catalogue);
     expect(exported.sort()).toEqual(expected.map((r) => r[0]).sort());
     for (const [name] of expected)
       expect(typeof (catalogue as Record<string, unknown>)[name]).toBe('function');
+  });
+});
+
+describe('family modules', () => {
+  // A page's chunk carries the modules it imports, so an operation filed under the wrong
+  // family would drag that family into chunks that never call it.
+  it('each holds only operations of its own path family', async () => {
+    const { families } = await import('./table');
+    const prefix: Record<keyof typeof families, string> = {
+      auth: '/auth/',
+      admin: '/admin/',
+      common: '/socialGovernance/',
+      events: '/socialGovernance/',
+      collection: '/socialGovernance/',
+      fieldwork: '/socialGovernance/',
+      appeal: '/peopleAppeal/',
+    };
+    for (const [family, ops] of Object.entries(families)) {
+      const paths = Object.values(ops).map((fn) => fn.row.path);
+      expect(paths.length, family).toBeGreaterThan(0);
+      for (const path of paths)
+        expect(path.startsWith(prefix[family as keyof typeof families]), path).toBe(true);
+    }
   });
 });
 
@@ -286,7 +309,7 @@ describe('special cases', () => {
   });
 
   it('collectNumData keeps its double slash', async () => {
-    await catalogue.collectNumData({});
+    await catalogue.collectNumData({} as { roleCodes: string });
     expect(sent().url).toBe('http://api.test/socialGovernance//bmresidencollect/getFindNum');
   });
 

@@ -1,7 +1,6 @@
-// Turns a catalogue row into the function that pages call. The function hands its
+// Turns an operation row into the function that pages call. The function hands its
 // argument to the wrapper unchanged: it adds no field, tests no code, catches nothing.
 import { request, requestLogin } from '../request';
-import type { Loose } from '../types';
 
 /**
  * How the argument travels:
@@ -14,9 +13,29 @@ import type { Loose } from '../types';
  */
 export type ArgStyle = 'query' | 'none' | 'json' | 'jsonArray' | 'text' | 'path' | 'tokenQuery';
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
-export type Row = readonly [name: string, method: HttpMethod, path: string, style: ArgStyle];
 
-export type Operation = (arg?: Loose) => Promise<Loose>;
+export interface OperationRow {
+  readonly method: HttpMethod;
+  readonly path: string;
+  readonly style: ArgStyle;
+}
+
+/** The styles that fit an argument type, so that a row cannot send a record as a path. */
+export type StyleFor<A> = [A] extends [void]
+  ? 'none'
+  : [A] extends [readonly unknown[]]
+    ? 'jsonArray'
+    : [A] extends [string | number]
+      ? 'path' | 'text'
+      : 'query' | 'json' | 'tokenQuery';
+
+/** An operation without an argument still accepts the empty record its callers pass. */
+type Call<A, R> = [A] extends [void] ? (ignored?: object) => Promise<R> : (arg: A) => Promise<R>;
+
+export type Operation<A, R> = Call<A, R> & { readonly row: OperationRow };
+
+export type ArgOf<F> = F extends (arg: infer A) => unknown ? A : never;
+export type AnswerOf<F> = F extends (...args: never[]) => Promise<infer R> ? R : never;
 
 // The server reads the token request's fields in this order.
 export const TOKEN_FIELDS = [
@@ -37,7 +56,7 @@ export function tokenQueryString(arg: unknown): string {
   }).join('&');
 }
 
-export function makeOperation([, method, path, style]: Row): Operation {
+function sender({ method, path, style }: OperationRow): (arg?: unknown) => Promise<unknown> {
   switch (style) {
     case 'none':
       return () => request({ url: path, method });
@@ -50,10 +69,16 @@ export function makeOperation([, method, path, style]: Row): Operation {
   }
 }
 
-export type Operations<R extends readonly Row[]> = { [K in R[number][0]]: Operation };
+/**
+ * One operation row: `op<Argument, Answer>(method, path, style)`. Building it has no side
+ * effect, so a chunk that names no operation of a family leaves the family out.
+ */
+/* #__NO_SIDE_EFFECTS__ */
+export function op<A, R>(method: HttpMethod, path: string, style: StyleFor<A>): Operation<A, R> {
+  const row: OperationRow = { method, path, style };
+  return Object.assign(sender(row), { row }) as unknown as Operation<A, R>;
+}
 
-export function build<const R extends readonly Row[]>(rows: R): Operations<R> {
-  const ops: Record<string, Operation> = {};
-  for (const row of rows) ops[row[0]] = makeOperation(row);
-  return ops as Operations<R>;
+export function isOperation(value: unknown): value is Operation<unknown, unknown> {
+  return typeof value === 'function' && 'row' in value;
 }

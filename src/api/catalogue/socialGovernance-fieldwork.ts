@@ -1,31 +1,137 @@
 // Visits, work logs, attendance, key inspections, tasks and patrol tracks.
-import type { Row } from './factory';
+import { op } from './factory';
+import type {
+  ApiResult,
+  AttendanceQuery,
+  AttendanceSetting,
+  ClockIn,
+  ClockInResult,
+  GridReport,
+  HomeVisitBody,
+  HomeVisitDeletion,
+  HomeVisitQuery,
+  HomeVisitRecord,
+  Id,
+  InspectionTask,
+  KeyTarget,
+  KeyTargetQuery,
+  KeyVisit,
+  KeyVisitBody,
+  KeyVisitQuery,
+  PageResult,
+  PatrolQuery,
+  PatrolRecord,
+  SavedTrack,
+  TaskExecution,
+  TaskQuery,
+  WorkLog,
+  WorkLogBody,
+  WorkLogQuery,
+} from '../types';
 
-export const socialGovernanceFieldworkRows = [
-  ['bcmgridmanvisitGetId', 'GET', '/socialGovernance/bcmgridmanvisit/', 'path'],
-  ['getbcmgridmanvisitPage', 'GET', '/socialGovernance/bcmgridmanvisit/page', 'query'],
-  ['saveGridmanVisit', 'POST', '/socialGovernance/bcmgridmanvisit/saveGridmanVisit', 'json'],
-  ['updateGridmanVisit', 'POST', '/socialGovernance/bcmgridmanvisit/updateGridmanVisit', 'json'],
-  ['delObjsbcmgridmanworklog', 'POST', '/socialGovernance/bcmgridmanworklog/delObjs', 'jsonArray'],
-  ['getbcmgridmanworklog', 'GET', '/socialGovernance/bcmgridmanworklog/page', 'query'],
-  ['savebcmgridmanworklog', 'POST', '/socialGovernance/bcmgridmanworklog/save', 'json'],
-  ['updatebcmgridmanworklog', 'POST', '/socialGovernance/bcmgridmanworklog/update', 'json'],
-  ['setCommuting', 'POST', '/socialGovernance/ltshzlattendanceline/attendanceClock', 'json'],
-  ['getGridIdByCoordinate', 'POST', '/socialGovernance/ltshzlattendanceline/getGridIdByCoordinate', 'json'],
-  ['getAttendance', 'GET', '/socialGovernance/ltshzlattendanceset/getSetList', 'query'],
-  [
-    'findKeyManByPatrolId',
-    'GET',
-    '/socialGovernance/ltshzlgridmankeypoinvisit/findKeyManByPatrolId',
-    'query',
-  ],
-  ['saveGridManKeyVisit', 'POST', '/socialGovernance/ltshzlgridmankeypoinvisit/saveGridManKeyVisit', 'json'],
-  ['findKeyPatrolById', 'GET', '/socialGovernance/ltshzlkeypoinvisipatrol/findKeyPatrolById', 'query'],
-  ['getAppVistlist', 'GET', '/socialGovernance/ltshzlkeypoinvisipatrol/getAppVistlist', 'query'],
-  ['submitTaskDetail', 'POST', '/socialGovernance/lttaskexecute', 'json'],
-  ['getTaskDetail', 'GET', '/socialGovernance/lttaskmanage/', 'path'],
-  ['getTaskList', 'GET', '/socialGovernance/lttaskmanage/pageToApp', 'query'],
-  ['getfindByTrack', 'GET', '/socialGovernance/workdetail/findByTrack', 'query'],
-  ['getworkdetail', 'GET', '/socialGovernance/workdetail/page', 'query'],
-  ['saveWorkDeails', 'POST', '/socialGovernance/workdetail/saveWorkDeails', 'json'],
-] as const satisfies readonly Row[];
+export const bcmgridmanvisitGetId = op<Id, ApiResult<HomeVisitRecord>>(
+  'GET',
+  '/socialGovernance/bcmgridmanvisit/',
+  'path',
+);
+export const getbcmgridmanvisitPage = op<HomeVisitQuery, PageResult<HomeVisitRecord>>(
+  'GET',
+  '/socialGovernance/bcmgridmanvisit/page',
+  'query',
+);
+export const saveGridmanVisit = op<HomeVisitBody, ApiResult>(
+  'POST',
+  '/socialGovernance/bcmgridmanvisit/saveGridmanVisit',
+  'json',
+);
+export const updateGridmanVisit = op<HomeVisitBody | HomeVisitDeletion, ApiResult>(
+  'POST',
+  '/socialGovernance/bcmgridmanvisit/updateGridmanVisit',
+  'json',
+);
+export const delObjsbcmgridmanworklog = op<Id[], ApiResult>(
+  'POST',
+  '/socialGovernance/bcmgridmanworklog/delObjs',
+  'jsonArray',
+);
+export const getbcmgridmanworklog = op<WorkLogQuery, PageResult<WorkLog>>(
+  'GET',
+  '/socialGovernance/bcmgridmanworklog/page',
+  'query',
+);
+export const savebcmgridmanworklog = op<WorkLogBody, ApiResult>(
+  'POST',
+  '/socialGovernance/bcmgridmanworklog/save',
+  'json',
+);
+export const updatebcmgridmanworklog = op<WorkLogBody, ApiResult>(
+  'POST',
+  '/socialGovernance/bcmgridmanworklog/update',
+  'json',
+);
+export const setCommuting = op<ClockIn, ApiResult<ClockInResult>>(
+  'POST',
+  '/socialGovernance/ltshzlattendanceline/attendanceClock',
+  'json',
+);
+export const getGridIdByCoordinate = op<GridReport, unknown>(
+  'POST',
+  '/socialGovernance/ltshzlattendanceline/getGridIdByCoordinate',
+  'json',
+);
+/** Morning first. */
+export const getAttendance = op<AttendanceQuery, ApiResult<AttendanceSetting[]>>(
+  'GET',
+  '/socialGovernance/ltshzlattendanceset/getSetList',
+  'query',
+);
+export const findKeyManByPatrolId = op<KeyVisitQuery, ApiResult<KeyVisit[]>>(
+  'GET',
+  '/socialGovernance/ltshzlgridmankeypoinvisit/findKeyManByPatrolId',
+  'query',
+);
+export const saveGridManKeyVisit = op<KeyVisitBody, ApiResult>(
+  'POST',
+  '/socialGovernance/ltshzlgridmankeypoinvisit/saveGridManKeyVisit',
+  'json',
+);
+export const findKeyPatrolById = op<{ id: Id }, ApiResult<KeyTarget>>(
+  'GET',
+  '/socialGovernance/ltshzlkeypoinvisipatrol/findKeyPatrolById',
+  'query',
+);
+export const getAppVistlist = op<KeyTargetQuery, PageResult<KeyTarget>>(
+  'GET',
+  '/socialGovernance/ltshzlkeypoinvisipatrol/getAppVistlist',
+  'query',
+);
+export const submitTaskDetail = op<TaskExecution, ApiResult>(
+  'POST',
+  '/socialGovernance/lttaskexecute',
+  'json',
+);
+export const getTaskDetail = op<Id, ApiResult<InspectionTask>>(
+  'GET',
+  '/socialGovernance/lttaskmanage/',
+  'path',
+);
+export const getTaskList = op<TaskQuery, PageResult<InspectionTask>>(
+  'GET',
+  '/socialGovernance/lttaskmanage/pageToApp',
+  'query',
+);
+export const getfindByTrack = op<{ workId: Id }, ApiResult<SavedTrack>>(
+  'GET',
+  '/socialGovernance/workdetail/findByTrack',
+  'query',
+);
+export const getworkdetail = op<PatrolQuery, PageResult<PatrolRecord>>(
+  'GET',
+  '/socialGovernance/workdetail/page',
+  'query',
+);
+export const saveWorkDeails = op<PatrolRecord, ApiResult>(
+  'POST',
+  '/socialGovernance/workdetail/saveWorkDeails',
+  'json',
+);

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scheduleChart } from './chartTimer';
 
-const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
+// Each show hands back its own hide.
+const feedback = vi.hoisted(() => {
+  const hideOverlay = vi.fn();
+  return { hideOverlay, showLoading: vi.fn(() => ({ hide: hideOverlay })) };
+});
 vi.mock('@/platform/feedback', () => feedback);
 
 beforeEach(() => {
@@ -13,7 +17,7 @@ afterEach(() => vi.useRealTimers());
 describe('the delayed chart', () => {
   it('shows the overlay at once, draws after 3000 ms and only then hides the overlay', () => {
     const order: string[] = [];
-    feedback.hideLoading.mockImplementation(() => order.push('hide'));
+    feedback.hideOverlay.mockImplementation(() => order.push('hide'));
     const draw = vi.fn(() => order.push('draw'));
     scheduleChart(draw);
     expect(feedback.showLoading).toHaveBeenCalledWith('加载中...');
@@ -28,17 +32,17 @@ describe('the delayed chart', () => {
     const cancel = scheduleChart(draw);
     vi.advanceTimersByTime(1000);
     cancel();
-    expect(feedback.hideLoading).toHaveBeenCalledTimes(1);
+    expect(feedback.hideOverlay).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(5000);
     expect(draw).not.toHaveBeenCalled();
-    expect(feedback.hideLoading).toHaveBeenCalledTimes(1);
+    expect(feedback.hideOverlay).toHaveBeenCalledTimes(1);
   });
 
   it('cancelled after it fired, leaves the overlay of whoever shows one now alone', () => {
     const cancel = scheduleChart(vi.fn());
     vi.advanceTimersByTime(3000);
-    feedback.hideLoading.mockClear();
+    feedback.hideOverlay.mockClear();
     cancel();
-    expect(feedback.hideLoading).not.toHaveBeenCalled();
+    expect(feedback.hideOverlay).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 // The page waits 3000 ms under the loading overlay before it draws the chart.
-import { hideLoading, showLoading } from '@/platform/feedback';
+import { showLoading } from '@/platform/feedback';
 import { CHART_DELAY_MS } from './riskData';
 
 /**
@@ -7,16 +7,16 @@ import { CHART_DELAY_MS } from './riskData';
  * The returned cancel (for a page that closes first) drops the pending draw and its overlay.
  */
 export function scheduleChart(draw: () => void, delayMs = CHART_DELAY_MS): () => void {
-  showLoading('加载中...');
+  const overlay = showLoading('加载中...');
   let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
     timer = null;
     draw();
-    hideLoading();
+    overlay.hide();
   }, delayMs);
   return () => {
     if (timer === null) return;
     clearTimeout(timer);
     timer = null;
-    hideLoading();
+    overlay.hide();
   };
 }

@@ -2,10 +2,18 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import RiskPage from './index.vue';
 
-const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
+// Each show hands back its own hide.
+const feedback = vi.hoisted(() => {
+  const hideOverlay = vi.fn();
+  return { hideOverlay, showLoading: vi.fn(() => ({ hide: hideOverlay })) };
+});
 vi.mock('@/platform/feedback', () => feedback);
 
-const RingChart = { name: 'RingChart', props: ['points', 'total'], template: '<div class="ring" />' };
+const RingChart = {
+  name: 'RingChart',
+  props: ['points', 'title', 'subtitle'],
+  template: '<div class="ring" />',
+};
 
 function mountPage() {
   return mount(RiskPage, {
@@ -28,19 +36,21 @@ describe('risk data page', () => {
     const page = mountPage();
     expect(page.findAll('.estate-com tbody tr')).toHaveLength(4);
     const ring = page.findComponent(RingChart);
-    expect(ring.props()).toEqual({ points: [], total: 0 });
+    expect(ring.props('points')).toEqual([]);
+    expect(ring.props('title')).toMatchObject({ text: '风险总数' });
+    expect(ring.props('subtitle')).toMatchObject({ text: 0 });
     expect(feedback.showLoading).toHaveBeenCalledWith('加载中...');
 
     vi.advanceTimersByTime(3000);
     await flushPromises();
-    expect(ring.props('total')).toBe(14);
+    expect(ring.props('subtitle')).toMatchObject({ text: 14 });
     expect(ring.props('points').map((p: { name: string }) => p.name)).toEqual([
       '整治暴力恐怖事件',
       '群体性事件',
       '个人极端事件',
       '安全事故',
     ]);
-    expect(feedback.hideLoading).toHaveBeenCalledTimes(1);
+    expect(feedback.hideOverlay).toHaveBeenCalledTimes(1);
     page.unmount();
   });
 

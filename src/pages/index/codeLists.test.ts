@@ -8,8 +8,14 @@ const api = vi.hoisted(() => ({
   getselectOrgTree: vi.fn(),
   getDictionary: vi.fn(),
 }));
-const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('@/api/catalogue', () => api);
+// Each show hands back its own hide.
+const feedback = vi.hoisted(() => {
+  const hideOverlay = vi.fn();
+  return { hideOverlay, showLoading: vi.fn(() => ({ hide: hideOverlay })) };
+});
+vi.mock('@/api/catalogue/admin', () => api);
+vi.mock('@/api/catalogue/socialGovernance-common', () => api);
+vi.mock('@/api/catalogue/socialGovernance-events', () => api);
 vi.mock('@/platform/feedback', () => feedback);
 
 import {
@@ -143,13 +149,13 @@ describe('getDataS', () => {
     expect(feedback.showLoading).toHaveBeenCalledWith('初始化...');
     expect(preload.overlayPending).toBe(true);
     await nextTick();
-    expect(feedback.hideLoading).toHaveBeenCalledTimes(1);
+    expect(feedback.hideOverlay).toHaveBeenCalledTimes(1);
     expect(preload.overlayPending).toBe(false);
 
     preload.getDataS();
     await nextTick();
     expect(feedback.showLoading).toHaveBeenCalledTimes(1);
-    expect(feedback.hideLoading).toHaveBeenCalledTimes(1);
+    expect(feedback.hideOverlay).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the list of a failed request (also one that throws while sending) and hides the overlay', async () => {
@@ -164,7 +170,7 @@ describe('getDataS', () => {
     expect(keys).not.toContain('complaintList');
     expect(keys).not.toContain('TreeVolistsList');
     expect(keys).toHaveLength(5);
-    expect(feedback.hideLoading).toHaveBeenCalled();
+    expect(feedback.hideOverlay).toHaveBeenCalled();
     expect(preload.overlayPending).toBe(false);
   });
 });

@@ -1,16 +1,12 @@
 // The app-wide code lists and trees, fetched once per home-page load (and on its pull-down)
 // and committed to the store, which keeps them in storage for the next start.
 import { nextTick } from 'vue';
-import {
-  getDictionary,
-  getParseMenuTree,
-  getselectOrgTree,
-  getTreeVolists,
-  parseMenuTreeByUser,
-} from '@/api/catalogue';
+import { getselectOrgTree } from '@/api/catalogue/admin';
+import { getDictionary, getTreeVolists, parseMenuTreeByUser } from '@/api/catalogue/socialGovernance-common';
+import { getParseMenuTree } from '@/api/catalogue/socialGovernance-events';
 import { eventTypeList } from '@/api/eventTypeTree';
 import type { DeptNode, DictItem, GridNode, UserGridNode } from '@/api/types';
-import { hideLoading, showLoading } from '@/platform/feedback';
+import { showLoading, type LoadingHandle } from '@/platform/feedback';
 import { SOURCE_ANY, type ListKey } from '@/store/storedState';
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -48,7 +44,7 @@ export function dictionary(answer: unknown): DictItem[] | undefined {
   if (!Array.isArray(data)) return undefined;
   return data
     .filter(isRecord)
-    .map((e) => ({ ...(e as DictItem), label: e.dictLabel, value: e.dictValue }) as DictItem);
+    .map((e) => ({ ...(e as unknown as DictItem), label: e.dictLabel, value: e.dictValue }) as DictItem);
 }
 
 /** The source filter offers "不限" (no restriction) first. */
@@ -87,11 +83,13 @@ export interface CodeListPreload {
 export function createCodeListPreload(commit: (key: ListKey, data: unknown[]) => void): CodeListPreload {
   let firstRun = true;
   let overlayPending = false;
+  let overlay: LoadingHandle | null = null;
 
   function endFirstRun(): void {
     firstRun = false;
     overlayPending = false;
-    hideLoading();
+    overlay?.hide();
+    overlay = null;
   }
 
   function answered(key: ListKey, read: Request[2], answer: unknown): void {
@@ -102,7 +100,7 @@ export function createCodeListPreload(commit: (key: ListKey, data: unknown[]) =>
   function getDataS(): void {
     const showOverlay = firstRun;
     if (showOverlay) {
-      showLoading('初始化...');
+      overlay = showLoading('初始化...');
       overlayPending = true;
     }
     for (const [key, send, read] of REQUESTS) {

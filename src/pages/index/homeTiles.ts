@@ -1,5 +1,8 @@
 // The home hub's fixed tiles and counter cards, and the permission rules that show them.
 // The server's menu plays no part: what a user sees follows from their permission strings.
+import { PERMISSIONS as P, type AppealCounterKey } from '@/permissions';
+import type { QueryInput } from '@/platform/navigation';
+import type { PageRoute } from '@/routes';
 
 export interface HomeTile {
   /** Text under the icon; the event and patrol badges are assigned by it. */
@@ -7,7 +10,7 @@ export interface HomeTile {
   /** Image: the icon (sections 1 to 3) or the card background (section 4). */
   name: string;
   /** Route a tap opens; absent: the feature is not open yet. */
-  path?: string;
+  path?: PageRoute;
   /** Permission string that shows the tile. */
   showLogo: string;
   /** Key of the badge count answer, on the tiles that carry a badge. */
@@ -28,16 +31,16 @@ const EVENTS: HomeSection = {
   id: 'events',
   title: '事件处理',
   gate: [
-    'sjsbApp',
-    'sjzbApp',
-    'sjblApp',
-    'sjhsApp',
-    'sqyqApp',
-    'sjcbApp',
-    'yclsjApp',
-    'wdsbApp',
-    'yqspApp',
-    'sjbjApp',
+    P.events.report,
+    P.events.transfer,
+    P.events.handle,
+    P.events.verify,
+    P.events.applyDelay,
+    P.events.urge,
+    P.events.dealtWith,
+    P.events.myReports,
+    P.events.approveDelay,
+    P.events.finish,
   ],
   layout: 'icons',
   tiles: [
@@ -45,66 +48,66 @@ const EVENTS: HomeSection = {
       title: '事件上报',
       name: '/static/home/sjsb.png',
       path: '/pages/Evenet/eventReporting',
-      showLogo: 'sjsbApp',
+      showLogo: P.events.report,
     },
     {
       title: '事件转办',
       name: '/static/home/sjdz.png',
       path: '/pages/Evenet/List/eventComplaint',
-      showLogo: 'sjzbApp',
+      showLogo: P.events.transfer,
       badgeKey: '待转办',
     },
     {
       title: '事件办理',
       name: '/static/home/sjbl.png',
       path: '/pages/Evenet/List/eventHandle',
-      showLogo: 'sjblApp',
+      showLogo: P.events.handle,
       badgeKey: '待处置',
     },
     {
       title: '事件核实',
       name: '/static/home/sjhs.png',
       path: '/pages/Evenet/List/verificationincidents',
-      showLogo: 'sjhsApp',
+      showLogo: P.events.verify,
       badgeKey: '待核实',
     },
     {
       title: '事件办结',
       name: '/static/home/sjbj.png',
       path: '/pages/Evenet/List/finish',
-      showLogo: 'sjbjApp',
+      showLogo: P.events.finish,
       badgeKey: '待办结',
     },
     {
       title: '申请延期',
       name: '/static/home/sqyq.png',
       path: '/pages/Evenet/List/delayList',
-      showLogo: 'sqyqApp',
+      showLogo: P.events.applyDelay,
     },
     {
       title: '延期审批',
       name: '/static/home/yqsp.png',
       path: '/pages/Evenet/List/delayListApproval',
-      showLogo: 'yqspApp',
+      showLogo: P.events.approveDelay,
       badgeKey: '延期审批',
     },
     {
       title: '事件催办',
       name: '/static/home/sjcb.png',
       path: '/pages/Evenet/List/cuiBan',
-      showLogo: 'sjcbApp',
+      showLogo: P.events.urge,
     },
     {
       title: '已处理事件',
       name: '/static/home/yclsj.png',
       path: '/pages/Evenet/List/dealtWith',
-      showLogo: 'yclsjApp',
+      showLogo: P.events.dealtWith,
     },
     {
       title: '我的上报',
       name: '/static/home/wdsb.png',
       path: '/pages/Evenet/List/myVerificationincidents',
-      showLogo: 'wdsbApp',
+      showLogo: P.events.myReports,
     },
   ],
 };
@@ -113,16 +116,16 @@ const APPEALS: HomeSection = {
   id: 'appeals',
   title: '鸣川事件处理',
   gate: [
-    'mssqAppAppealQuery',
-    'mssqAppWhistlingRecord',
-    'mssqAppAppealHandle',
-    'mssqAppAppealVerify',
-    'mssqAppAppealFinish',
-    'mssqAppAppealDelay',
-    'mssqAppAppealUrge',
-    'mssqAppAppealStatistics',
-    'mssqAppUrgeRecord',
-    'mssqAppPerformanceEvaluation',
+    P.appeals.query,
+    P.appeals.whistlingRecord,
+    P.appeals.handle,
+    P.appeals.verify,
+    P.appeals.finish,
+    P.appeals.delay,
+    P.appeals.urge,
+    P.appeals.statistics,
+    P.appeals.urgeRecord,
+    P.appeals.performanceEvaluation,
   ],
   layout: 'icons',
   tiles: [
@@ -130,44 +133,44 @@ const APPEALS: HomeSection = {
       title: '事件办理',
       name: '/static/home/vm_bl.png',
       path: '/pages/velmo/eventHandle/eventHandle',
-      showLogo: 'mssqAppAppealHandle',
+      showLogo: P.appeals.handle,
     },
     {
       title: '事件审核',
       name: '/static/home/vm_shenhe.png',
       path: '/pages/velmo/eventAudit/eventAudit',
-      showLogo: 'mssqAppAppealVerify',
+      showLogo: P.appeals.verify,
     },
     {
       title: '事件查询',
       name: '/static/home/vm_cx.png',
       path: '/pages/velmo/VelmoActivityManageList/VelmoActivityManageList',
-      showLogo: 'mssqAppAppealQuery',
+      showLogo: P.appeals.query,
     },
-    { title: '事件统计', name: '/static/home/vm_tongji.png', showLogo: 'mssqAppAppealStatistics' },
+    { title: '事件统计', name: '/static/home/vm_tongji.png', showLogo: P.appeals.statistics },
     {
       title: '事件催办',
       name: '/static/home/vm_cuiban.png',
       path: '/pages/velmo/CuibanList/CuibanList',
-      showLogo: 'mssqAppAppealUrge',
+      showLogo: P.appeals.urge,
     },
     {
       title: '催办记录',
       name: '/static/home/vm_cb.png',
       path: '/pages/velmo/VelmoActivityManageList/CuibanManageList',
-      showLogo: 'mssqAppUrgeRecord',
+      showLogo: P.appeals.urgeRecord,
     },
     {
       title: '履职评估',
       name: '/static/home/vm_lz.png',
       path: '/pages/velmo/LvzhiList/LvzhiList/LvzhiList',
-      showLogo: 'mssqAppPerformanceEvaluation',
+      showLogo: P.appeals.performanceEvaluation,
     },
     {
       title: '吹哨记录',
       name: '/static/home/vm_cs.png',
       path: '/pages/velmo/Chuishao/Chuishao',
-      showLogo: 'mssqAppWhistlingRecord',
+      showLogo: P.appeals.whistlingRecord,
     },
   ],
 };
@@ -175,28 +178,33 @@ const APPEALS: HomeSection = {
 const PATROL: HomeSection = {
   id: 'patrol',
   title: '巡查走访',
-  gate: ['wgyxcApp', 'zdxcApp', 'rhzfApp', 'xlxjApp'],
+  gate: [P.fieldWork.patrol, P.fieldWork.keyInspection, P.fieldWork.homeVisit, P.fieldWork.routeInspection],
   layout: 'icons',
   tiles: [
     {
       title: '网格员巡查',
       name: '/static/home/dwxc.png',
       path: '/pages/patrol/patrol',
-      showLogo: 'wgyxcApp',
+      showLogo: P.fieldWork.patrol,
     },
     {
       title: '重点巡查',
       name: '/static/home/zdxc.png',
       path: '/pages/keyInspection/keyInspection',
-      showLogo: 'zdxcApp',
+      showLogo: P.fieldWork.keyInspection,
       badgeKey: '重点巡查',
     },
-    { title: '入户走访', name: '/static/home/rhzf.png', path: '/pages/homeVisit/index', showLogo: 'rhzfApp' },
+    {
+      title: '入户走访',
+      name: '/static/home/rhzf.png',
+      path: '/pages/homeVisit/index',
+      showLogo: P.fieldWork.homeVisit,
+    },
     {
       title: '任务巡检',
       name: '/static/home/rwxc.png',
       path: '/pages/taskVisit/index',
-      showLogo: 'rwxjApp',
+      showLogo: P.fieldWork.taskVisit,
       badgeKey: '任务巡检',
     },
   ],
@@ -205,27 +213,32 @@ const PATROL: HomeSection = {
 const OTHERS: HomeSection = {
   id: 'others',
   title: '其他常用',
-  gate: ['gzrzApp', 'fbggApp', 'khfszlApp'],
+  gate: [P.fieldWork.workLog, P.notices.publish, P.scoreOverview],
   layout: 'cards',
   tiles: [
-    { title: '工作日志', name: '/static/home/zgrz.png', path: '/pages/logWork/logWork', showLogo: 'gzrzApp' },
+    {
+      title: '工作日志',
+      name: '/static/home/zgrz.png',
+      path: '/pages/logWork/logWork',
+      showLogo: P.fieldWork.workLog,
+    },
     {
       title: '发布公告',
       name: '/static/home/fbgg.png',
       path: '/pages/notice/noticeList',
-      showLogo: 'fbggApp',
+      showLogo: P.notices.publish,
     },
     {
       title: '考核分数总览',
       name: '/static/home/fszl.png',
       path: '/pages/overView/index',
-      showLogo: 'khfszlApp',
+      showLogo: P.scoreOverview,
     },
     {
       title: '四类风险数据',
       name: '/static/home/slfxsj.png',
       path: '/pages/dangerData/index',
-      showLogo: 'slfxsjApp',
+      showLogo: P.riskData,
     },
   ],
 };
@@ -236,13 +249,9 @@ export const HOME_SECTIONS: readonly HomeSection[] = [EVENTS, APPEALS, PATROL, O
 export interface CounterCard {
   label: string;
   /** Permission that shows the card, also its key in the counter answer. */
-  key:
-    | 'mssqAppAppealCount'
-    | 'mssqAppAppealWait'
-    | 'mssqAppAppealExamine'
-    | 'mssqAppAppealDo'
-    | 'mssqAppAppealUrged';
-  path: string;
+  key: AppealCounterKey;
+  path: PageRoute;
+  query?: QueryInput;
   image: string;
 }
 
@@ -250,31 +259,33 @@ export interface CounterCard {
 export const COUNTER_CARDS: readonly CounterCard[] = [
   {
     label: '事件总数',
-    key: 'mssqAppAppealCount',
+    key: P.appealCounters.count,
     path: '/pages/velmo/VelmoActivityManageList/VelmoActivityManageList',
     image: '/static/home/vm_top_left.png',
   },
   {
     label: '待办理',
-    key: 'mssqAppAppealWait',
-    path: '/pages/velmo/eventHandle/eventHandle?current=0',
+    key: P.appealCounters.wait,
+    path: '/pages/velmo/eventHandle/eventHandle',
+    query: { current: 0 },
     image: '/static/image/daiban_new.png',
   },
   {
     label: '待审核',
-    key: 'mssqAppAppealExamine',
+    key: P.appealCounters.examine,
     path: '/pages/velmo/eventAudit/eventAudit',
     image: '/static/image/daishenhe_new.png',
   },
   {
     label: '已办理',
-    key: 'mssqAppAppealDo',
-    path: '/pages/velmo/eventHandle/eventHandle?current=1',
+    key: P.appealCounters.done,
+    path: '/pages/velmo/eventHandle/eventHandle',
+    query: { current: 1 },
     image: '/static/image/yibanli_new.png',
   },
   {
     label: '被催办',
-    key: 'mssqAppAppealUrged',
+    key: P.appealCounters.urged,
     path: '/pages/velmo/VelmoActivityManageList/CuibanManageList',
     image: '/static/image/beicuiban_new.png',
   },

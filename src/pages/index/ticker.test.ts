@@ -53,4 +53,12 @@ describe('tickerRows', () => {
     ]);
     expect(tickerRows(undefined).notices).toEqual([null, null]);
   });
+
+  it('skips records that are not objects', () => {
+    expect(tickerRows([null]).rows).toEqual([[], []]);
+    const { rows, notices } = tickerRows([null, 'x', notice(3, { annouContentAnalysis: 'a\nb' }), [1]]);
+    // One record is left, so the one-record rule applies: line breaks stay.
+    expect(rows).toEqual([Array(4).fill('a\nb'), []]);
+    expect(notices).toEqual([{ annouId: 3, hasSeen: '0' }, null]);
+  });
 });

@@ -13,6 +13,8 @@ export interface TickerRows {
 
 const COPIES = 4;
 
+const isNotice = (r: unknown): r is NoticeRecord => typeof r === 'object' && r !== null && !Array.isArray(r);
+
 const noticeOf = (r: NoticeRecord): TickerNotice => ({ annouId: r.annouId, hasSeen: r.hasSeen });
 const copies = (text: string) => Array<string>(COPIES).fill(text);
 
@@ -20,8 +22,9 @@ const copies = (text: string) => Array<string>(COPIES).fill(text);
  * One notice: its plain text as it is when present (even empty), else its title. Two notices:
  * each plain text without line breaks when non-empty, else the title.
  */
-export function tickerRows(records: readonly NoticeRecord[] | undefined): TickerRows {
-  const list = Array.isArray(records) ? records : [];
+export function tickerRows(records: readonly unknown[] | undefined): TickerRows {
+  // A record that is not an object is skipped, as if the server had not sent it.
+  const list = Array.isArray(records) ? records.filter(isNotice) : [];
   if (list.length === 0) return { rows: [[], []], notices: [null, null] };
   if (list.length === 1) {
     const r = list[0];

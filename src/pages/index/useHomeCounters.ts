@@ -1,10 +1,13 @@
 // The home page's counter refresh: push registration id, tile badges, notice ticker and the
 // appeal counters, started together on every show and pull-down; answers arrive in any order.
 import { ref, shallowRef } from 'vue';
-import { getFindNum, getPageList, selectCount, updateRegistrationId } from '@/api/catalogue';
+import { updateRegistrationId } from '@/api/catalogue/admin';
+import { selectCount } from '@/api/catalogue/peopleAppeal';
+import { getFindNum, getPageList } from '@/api/catalogue/socialGovernance-common';
 import type { UserInfo } from '@/api/types';
 import { device } from '@/platform/device';
 import { hideLoading } from '@/platform/feedback';
+import { currentOwner } from '@/platform/scope';
 import { stopPullDownRefresh } from '@/platform/navigation';
 import { roleCodes } from '@/store/user';
 import { COUNTER_KEYS, badgesFrom, showsCounters, type CounterKey } from './homeTiles';
@@ -15,6 +18,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 export function useHomeCounters(user: UserInfo | null, permissions: readonly string[]) {
+  // The home tab's own overlays: a failure answered while another page is on top leaves that page's.
+  const page = currentOwner();
   const badges = ref<Record<string, number | undefined>>({});
   const counters = ref<Partial<Record<CounterKey, unknown>>>({});
   const ticker = shallowRef<TickerRows>(tickerRows([]));
@@ -70,7 +75,7 @@ export function useHomeCounters(user: UserInfo | null, permissions: readonly str
         const data = answer.data;
         counters.value = Object.fromEntries(COUNTER_KEYS.map((k) => [k, data[k]]));
       },
-      () => hideLoading(),
+      () => hideLoading(page),
     );
   }
 

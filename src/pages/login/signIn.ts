@@ -1,6 +1,7 @@
 // The sign-in steps of the login page, apart from its view.
-import { getUserInfo, loginByUsername } from '@/api/catalogue';
-import type { ApiResult, UserInfo } from '@/api/types';
+import { getUserInfo } from '@/api/catalogue/admin';
+import { loginByUsername } from '@/api/catalogue/auth';
+import type { ApiResult, TokenAnswer, UserInfo } from '@/api/types';
 import { EncryptAES } from '@/utils/cipher';
 import { randomLenNum } from '@/utils/coordinates';
 export { removeTokens } from '@/store/tokens';
@@ -15,27 +16,25 @@ export function checkSignIn(account: string, password: string, slider: number): 
   return null;
 }
 
-export interface TokenAnswer {
-  access_token?: string;
-  refresh_token?: string;
-  code?: number;
-  msg?: string;
+/** The password field of the token request; rejects when the cipher cannot run. */
+export function encryptPassword(password: string): Promise<string> {
+  return EncryptAES(password);
 }
 
-export function sendTokenRequest(account: string, password: string): Promise<TokenAnswer> {
+export function sendTokenRequest(account: string, encryptedPassword: string): Promise<TokenAnswer> {
   return loginByUsername({
     username: account,
-    password: EncryptAES(password),
+    password: encryptedPassword,
     randomStr: randomLenNum(4, true),
     code: '',
     grant_type: 'password',
     scope: 'server',
     login_type: '',
-  }) as Promise<TokenAnswer>;
+  });
 }
 
 export function loadUser(): Promise<ApiResult<UserInfo>> {
-  return getUserInfo() as Promise<ApiResult<UserInfo>>;
+  return getUserInfo();
 }
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  checkNotice,
-  emptyModel,
-  noticeRecord,
-  photoList,
-  type NoticeModel,
-  type UploadEntry,
-} from './noticeForm';
+import type { PhotoRef } from '@/api/types';
+import { checkNotice, emptyModel, noticeRecord, photoList, type NoticeModel } from './noticeForm';
 
 const valid: NoticeModel = {
   ...emptyModel(),
@@ -50,32 +44,19 @@ describe('checkNotice', () => {
 
 describe('attachment list of the save', () => {
   const SAVED = new Date(Date.UTC(2025, 6, 15, 2, 30, 0, 5));
-  const uploaded = (url: string, name: string): UploadEntry => ({
-    url: 'blob:local',
-    status: 'done',
-    answer: { object: [{ url, originalFilename: name }] },
-  });
+  const KEPT = new Set(['http://h/files/1.png', 'http://h/files/2.png']);
 
-  it('keeps stored files with their names, names unnamed ones by the save time, adds new ones by the upload answer', () => {
-    const entries: UploadEntry[] = [
-      { url: 'http://h/files/1.png', name: '现场照片.png', status: 'done' },
-      { url: 'http://h/files/2.png', status: 'done' },
-      uploaded('http://h/files/3.png', 'IMG_3.png'),
+  it('keeps stored files with their names, names unnamed ones by the save time, adds new ones as uploaded', () => {
+    const photos: PhotoRef[] = [
+      { url: 'http://h/files/1.png', name: '现场照片.png' },
+      { url: 'http://h/files/2.png', name: '' },
+      { url: 'http://h/files/3.png', name: 'IMG_3.png' },
     ];
-    expect(photoList(entries, SAVED)).toEqual([
+    expect(photoList(photos, KEPT, SAVED)).toEqual([
       { url: 'http://h/files/1.png', name: '现场照片.png' },
       { url: 'http://h/files/2.png', name: '2025-07-15T02:30:00.005Z' },
       { name: 'IMG_3.png', url: 'http://h/files/3.png' },
     ]);
-  });
-
-  it('leaves out files whose upload failed or has not ended', () => {
-    const entries: UploadEntry[] = [
-      { url: 'blob:a', status: 'failed' },
-      { url: 'blob:b', status: 'uploading' },
-      uploaded('http://h/files/4.png', 'IMG_4.png'),
-    ];
-    expect(photoList(entries, SAVED)).toEqual([{ name: 'IMG_4.png', url: 'http://h/files/4.png' }]);
   });
 
   it('sends a copy of the whole model with the list as text and source 1', () => {
@@ -86,7 +67,7 @@ describe('attachment list of the save', () => {
       annouContent: '<p>旧</p>',
       picUrl: [{ name: 'x', url: 'y' }],
     };
-    const record = noticeRecord(model, [], SAVED);
+    const record = noticeRecord(model, [], KEPT, SAVED);
     expect(record).toMatchObject({
       annouId: 7,
       annouTitle: '四字标题',

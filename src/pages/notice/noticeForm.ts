@@ -1,5 +1,5 @@
 // The notice form's model, its checks in their fixed order and the record it sends.
-import type { Id, NoticeRecord, PhotoRef, UploadResult } from '@/api/types';
+import type { Id, NoticeRecord, PhotoRef } from '@/api/types';
 import { inputSearchValue } from '@/utils/text';
 
 export interface NoticeModel {
@@ -58,40 +58,25 @@ export function checkNotice(m: NoticeModel): string | null {
   return null;
 }
 
-/** One tile of the upload grid. */
-export interface UploadEntry {
-  /** Address drawn in the tile: the stored file's, or a local preview of a new pick. */
-  url: string;
-  /** Name of a file kept from the loaded notice. */
-  name?: string;
-  status: 'done' | 'uploading' | 'failed';
-  /** Answer of this file's upload; absent for a kept file. */
-  answer?: UploadResult;
-}
-
 /**
- * The attachment list in grid order: uploaded files by their answer, kept files by their
- * address and name (named by the moment of saving only when they have none); files whose
- * upload failed or has not ended are left out.
+ * The attachment list in grid order: uploaded photos as the upload answer named them, photos
+ * kept from the loaded notice (`kept`: their addresses) by their stored name, or by the moment
+ * of saving when they have none.
  */
-export function photoList(entries: readonly UploadEntry[], savedAt: Date): PhotoRef[] {
-  const out: PhotoRef[] = [];
-  for (const e of entries) {
-    if (e.status !== 'done') continue;
-    if (e.answer) {
-      const stored = e.answer.object?.[0];
-      if (stored && typeof stored.url === 'string')
-        out.push({ name: stored.originalFilename ?? '', url: stored.url });
-      continue;
-    }
-    out.push({ url: e.url, name: e.name ? e.name : savedAt.toISOString() });
-  }
-  return out;
+export function photoList(photos: readonly PhotoRef[], kept: ReadonlySet<string>, savedAt: Date): PhotoRef[] {
+  return photos.map((p) =>
+    kept.has(p.url) && !p.name ? { url: p.url, name: savedAt.toISOString() } : { name: p.name, url: p.url },
+  );
 }
 
 /** The record sent: a deep copy of the model with the attachments as a PhotoList text. */
-export function noticeRecord(m: NoticeModel, entries: readonly UploadEntry[], savedAt: Date): NoticeRecord {
+export function noticeRecord(
+  m: NoticeModel,
+  photos: readonly PhotoRef[],
+  kept: ReadonlySet<string>,
+  savedAt: Date,
+): NoticeRecord {
   // JSON round trip: the model is reactive and holds only JSON values.
   const copy = JSON.parse(JSON.stringify(m)) as Record<string, unknown>;
-  return { ...copy, picUrl: JSON.stringify(photoList(entries, savedAt)), source: 1 } as NoticeRecord;
+  return { ...copy, picUrl: JSON.stringify(photoList(photos, kept, savedAt)), source: 1 } as NoticeRecord;
 }

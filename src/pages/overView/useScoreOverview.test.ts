@@ -6,7 +6,7 @@ const api = vi.hoisted(() => ({
   getYearWeekByDate: vi.fn(),
   townstreescore: vi.fn(),
 }));
-vi.mock('@/api/catalogue', () => api);
+vi.mock('@/api/catalogue/socialGovernance-common', () => api);
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

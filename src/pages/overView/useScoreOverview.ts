@@ -1,6 +1,6 @@
 // State and actions of the score overview: the week, the town and the 20 score rows.
 import { reactive, ref } from 'vue';
-import { getTownStreet, getYearWeekByDate, townstreescore } from '@/api/catalogue';
+import { getTownStreet, getYearWeekByDate, townstreescore } from '@/api/catalogue/socialGovernance-common';
 import type { Id } from '@/api/types';
 import { formatDate } from '@/utils/format';
 import { weekLabel, weekRange } from '@/utils/week';

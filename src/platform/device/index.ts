@@ -1,33 +1,40 @@
-// Device services, each chosen by its mode setting ("browser" or "simulated") and created on first use.
-import { deviceMode } from '@/settings';
-import { createSimulatedCalling, type CallingControl } from './calling/simulated';
+// Device services, each chosen by its mode and created on first use: its implementation is
+// loaded only then, so the app's first chunk carries none of them.
+import type { CallingControl } from './calling/simulated';
 import type { CallingService } from './calling/types';
-import { createBrowserDocument } from './document/browser';
-import { createSimulatedDocument, type DocumentControl } from './document/simulated';
+import type { DocumentControl } from './document/simulated';
 import type { DocumentService } from './document/types';
-import { createBrowserFilePicker } from './filePicker/browser';
-import { createSimulatedFilePicker, type FilePickerControl } from './filePicker/simulated';
+import {
+  callingFacade,
+  documentFacade,
+  filePickerFacade,
+  keyboardFacade,
+  locationFacade,
+  mapChooserFacade,
+  mediaFacade,
+  phoneFacade,
+  pushFacade,
+  runtimeFacade,
+  trackFacade,
+} from './facades';
+import type { FilePickerControl } from './filePicker/simulated';
 import type { FilePickerService } from './filePicker/types';
-import { createBrowserKeyboard } from './keyboard/browser';
-import { createSimulatedKeyboard, type KeyboardControl } from './keyboard/simulated';
+import type { KeyboardControl } from './keyboard/simulated';
 import type { KeyboardService } from './keyboard/types';
-import { createBrowserLocation } from './location/browser';
-import { createSimulatedLocation, type LocationControl } from './location/simulated';
+import { LazyService } from './lazy';
+import type { LocationControl } from './location/simulated';
 import type { LocationService } from './location/types';
-import { createBrowserMedia } from './media/browser';
-import { createSimulatedMedia, type MediaControl } from './media/simulated';
+import type { MapChooserControl } from './mapChooser/simulated';
+import type { MapChooserService } from './mapChooser/types';
+import type { MediaControl } from './media/simulated';
 import type { MediaService } from './media/types';
-import { createBrowserPhone } from './phone/browser';
-import { createSimulatedPhone, type PhoneControl } from './phone/simulated';
+import type { PhoneControl } from './phone/simulated';
 import type { PhoneService } from './phone/types';
-import { createBrowserPush } from './push/browser';
-import { createSimulatedPush, type PushControl } from './push/simulated';
+import type { PushControl } from './push/simulated';
 import type { PushService } from './push/types';
-import { createBrowserRuntime } from './runtime/browser';
-import { createSimulatedRuntime, type RuntimeControl } from './runtime/simulated';
-import type { RuntimeService } from './runtime/types';
-import { createBrowserTrack } from './track/browser';
-import { createSimulatedTrack, type TrackControl } from './track/simulated';
+import type { RuntimeControl } from './runtime/simulated';
+import type { InstalledVersion, RuntimeService } from './runtime/types';
+import type { TrackControl } from './track/simulated';
 import type { TrackService } from './track/types';
 
 export interface DeviceServices {
@@ -41,9 +48,17 @@ export interface DeviceServices {
   document: DocumentService;
   keyboard: KeyboardService;
   filePicker: FilePickerService;
+  mapChooser: MapChooserService;
 }
 
 export type ServiceName = keyof DeviceServices;
+
+export type DeviceMode = 'browser' | 'simulated';
+
+/** What the app tells the device layer when it starts (the layer reads no settings itself). */
+export interface DeviceConfig extends InstalledVersion {
+  mode(service: ServiceName): DeviceMode;
+}
 
 /** The test handle on window.__device: one control per service configured as simulated. */
 export interface DeviceSimHandle {
@@ -57,6 +72,7 @@ export interface DeviceSimHandle {
   document?: DocumentControl;
   keyboard?: KeyboardControl;
   filePicker?: FilePickerControl;
+  mapChooser?: MapChooserControl;
 }
 
 declare global {
@@ -65,119 +81,194 @@ declare global {
   }
 }
 
-type Sim<K extends ServiceName> = () => {
-  service: DeviceServices[K];
-  control: NonNullable<DeviceSimHandle[K]>;
-};
+const SERVICES: readonly ServiceName[] = [
+  'runtime',
+  'push',
+  'calling',
+  'track',
+  'location',
+  'media',
+  'phone',
+  'document',
+  'keyboard',
+  'filePicker',
+  'mapChooser',
+];
 
-interface Factory<K extends ServiceName> {
-  /** Absent where browsers have no such service: the simulation serves instead. */
-  browser?: () => DeviceServices[K];
-  simulated: Sim<K>;
-}
-
-const factories: { [K in ServiceName]: Factory<K> } = {
-  runtime: { browser: createBrowserRuntime, simulated: createSimulatedRuntime },
-  push: { browser: createBrowserPush, simulated: createSimulatedPush },
-  calling: { simulated: createSimulatedCalling },
-  track: { browser: createBrowserTrack, simulated: createSimulatedTrack },
-  location: { browser: createBrowserLocation, simulated: createSimulatedLocation },
-  media: { browser: createBrowserMedia, simulated: createSimulatedMedia },
-  phone: { browser: createBrowserPhone, simulated: createSimulatedPhone },
-  document: { browser: createBrowserDocument, simulated: createSimulatedDocument },
-  keyboard: { browser: createBrowserKeyboard, simulated: createSimulatedKeyboard },
-  filePicker: { browser: createBrowserFilePicker, simulated: createSimulatedFilePicker },
-};
-
-const SERVICES = Object.keys(factories) as ServiceName[];
-
-let instances: Partial<DeviceServices> = {};
+let config: DeviceConfig = { mode: () => 'browser', appVersion: '', appBuildCode: '' };
 let controls: DeviceSimHandle = {};
 
-function create<K extends ServiceName>(name: K): DeviceServices[K] {
-  const factory = factories[name] as Factory<K>;
-  if (deviceMode(name) === 'browser' && factory.browser) return factory.browser();
-  const sim = factory.simulated();
-  // Only a service configured as simulated is driven from outside.
-  if (deviceMode(name) === 'simulated') (controls as Record<string, unknown>)[name] = sim.control;
-  return sim.service;
+type Loader<K extends ServiceName> = () => Promise<() => DeviceServices[K]>;
+
+const browserLoaders: { [K in ServiceName]: Loader<K> } = {
+  runtime: () => import('./runtime/browser').then((m) => () => m.createBrowserRuntime(config)),
+  push: () => import('./push/browser').then((m) => m.createBrowserPush),
+  // Browsers have no SIP stack: the simulation serves, without a test handle.
+  calling: () => import('./calling/simulated').then((m) => () => m.createSimulatedCalling().service),
+  track: () => import('./track/browser').then((m) => m.createBrowserTrack),
+  location: () => import('./location/browser').then((m) => m.createBrowserLocation),
+  media: () => import('./media/browser').then((m) => m.createBrowserMedia),
+  phone: () => import('./phone/browser').then((m) => m.createBrowserPhone),
+  document: () => import('./document/browser').then((m) => m.createBrowserDocument),
+  keyboard: () => import('./keyboard/browser').then((m) => m.createBrowserKeyboard),
+  filePicker: () => import('./filePicker/browser').then((m) => m.createBrowserFilePicker),
+  // The form offers the position of a fix as its starting point.
+  mapChooser: () =>
+    import('./mapChooser/browser').then(
+      (m) => () => m.createBrowserMapChooser(() => device.location.getLocation({ type: 'gcj02' })),
+    ),
+};
+
+function simulatedLoader<K extends ServiceName>(name: K): Loader<K> {
+  return () =>
+    import('./simulated').then(({ SIMULATED }) => () => {
+      const made = SIMULATED[name](config) as { service: DeviceServices[K]; control: DeviceSimHandle[K] };
+      controls[name] = made.control;
+      return made.service;
+    });
 }
 
-function get<K extends ServiceName>(name: K): DeviceServices[K] {
-  const made = instances[name];
-  if (made) return made;
-  const service = create(name);
-  instances[name] = service;
-  return service;
+function loaderOf<K extends ServiceName>(name: K): Loader<K> {
+  return config.mode(name) === 'simulated' ? simulatedLoader(name) : browserLoaders[name];
 }
 
+type Lazies = { [K in ServiceName]: LazyService<DeviceServices[K]> };
+
+function makeLazies(): Lazies {
+  const made = {} as Record<ServiceName, LazyService<unknown>>;
+  for (const name of SERVICES) made[name] = new LazyService(() => loaderOf(name)());
+  return made as Lazies;
+}
+
+let lazies = makeLazies();
+
+function facades(): DeviceServices {
+  return {
+    runtime: runtimeFacade(lazies.runtime),
+    push: pushFacade(lazies.push),
+    calling: callingFacade(lazies.calling),
+    track: trackFacade(lazies.track),
+    location: locationFacade(lazies.location),
+    media: mediaFacade(lazies.media),
+    phone: phoneFacade(lazies.phone),
+    document: documentFacade(lazies.document),
+    keyboard: keyboardFacade(lazies.keyboard),
+    filePicker: filePickerFacade(lazies.filePicker),
+    mapChooser: mapChooserFacade(lazies.mapChooser),
+  };
+}
+
+let current = facades();
+
+/** One facade per service; each loads and creates its implementation when first used. */
 export const device: Readonly<DeviceServices> = {
   get runtime() {
-    return get('runtime');
+    return current.runtime;
   },
   get push() {
-    return get('push');
+    return current.push;
   },
   get calling() {
-    return get('calling');
+    return current.calling;
   },
   get track() {
-    return get('track');
+    return current.track;
   },
   get location() {
-    return get('location');
+    return current.location;
   },
   get media() {
-    return get('media');
+    return current.media;
   },
   get phone() {
-    return get('phone');
+    return current.phone;
   },
   get document() {
-    return get('document');
+    return current.document;
   },
   get keyboard() {
-    return get('keyboard');
+    return current.keyboard;
   },
   get filePicker() {
-    return get('filePicker');
+    return current.filePicker;
+  },
+  get mapChooser() {
+    return current.mapChooser;
   },
 };
 
-/** Unit tests: use these implementations in place of the configured ones. */
-export function setDevice(partial: Partial<DeviceServices>): void {
-  instances = { ...instances, ...partial };
+/** Called once at start, before any service is used. */
+export function configureDevice(next: DeviceConfig): void {
+  config = next;
+  resetDevice();
 }
 
-/** Unit tests: forget every instance and read the mode settings again. */
-export function resetDevice(): void {
-  instances = {};
-  controls = {};
-  installSimHandle();
+function simulatedServices(): ServiceName[] {
+  return SERVICES.filter((name) => config.mode(name) === 'simulated');
 }
 
-function installSimHandle(): void {
+/**
+ * With simulated services: creates them and installs window.__device, whose controls drive
+ * the very instances the app uses. Resolves once the handle is there (at once without any).
+ */
+export async function installSimHandle(): Promise<void> {
   if (typeof window === 'undefined') return;
-  const simulated = SERVICES.filter((name) => deviceMode(name) === 'simulated');
+  const simulated = simulatedServices();
+  await Promise.all(simulated.map((name) => lazies[name].ready()));
+  exposeControls(simulated);
+}
+
+/**
+ * The same, at once, for a build that simulates the whole device and carries the
+ * simulations in its first chunk: the handle is there before the page has loaded.
+ */
+export function installSimHandleNow(factories: typeof import('./simulated').SIMULATED): void {
+  if (typeof window === 'undefined') return;
+  const simulated = simulatedServices();
+  for (const name of simulated) {
+    if (lazies[name].current) continue;
+    const made = factories[name](config) as { service: unknown; control: unknown };
+    (controls as Record<string, unknown>)[name] = made.control;
+    (lazies[name] as LazyService<unknown>).adopt(made.service);
+  }
+  exposeControls(simulated);
+}
+
+function exposeControls(simulated: ServiceName[]): void {
   if (simulated.length === 0) {
     delete window.__device;
     return;
   }
   const handle: DeviceSimHandle = {};
   for (const name of simulated) {
-    // Reading a control creates the service, so a test can prepare it before the app asks for it.
-    Object.defineProperty(handle, name, {
-      enumerable: true,
-      get: () => {
-        get(name);
-        return controls[name];
-      },
-    });
+    Object.defineProperty(handle, name, { enumerable: true, get: () => controls[name] });
   }
   window.__device = handle;
 }
 
-installSimHandle();
+/**
+ * Fetches the code of the services that must answer within a tap (a file input opened
+ * later than the tap's activation is refused), without creating them.
+ */
+export function prefetchDevice(names: readonly ServiceName[]): void {
+  for (const name of names) lazies[name].prefetch();
+}
+
+/** Unit tests: use these implementations in place of the configured ones. */
+export function setDevice(partial: Partial<DeviceServices>): void {
+  for (const name of SERVICES) {
+    const service = partial[name];
+    if (service) (lazies[name] as LazyService<unknown>).adopt(service);
+  }
+}
+
+/** Unit tests: forget every instance and its handle; the next use loads afresh. */
+export function resetDevice(): void {
+  lazies = makeLazies();
+  controls = {};
+  current = facades();
+  if (typeof window !== 'undefined') delete window.__device;
+}
 
 export type { CallingService, CallResult } from './calling/types';
 export type { DocumentService } from './document/types';
@@ -192,6 +283,8 @@ export type {
   LocationService,
 } from './location/types';
 export { joinAddress } from './location/types';
+export type { MapChooserService, MapPick } from './mapChooser/types';
+export { CHOOSE_LOCATION_CANCEL } from './mapChooser/types';
 export type { ChooseImageOptions, ImageSource, MediaService } from './media/types';
 export { CHOOSE_IMAGE_CANCEL } from './media/types';
 export type { PhoneService } from './phone/types';

@@ -1,7 +1,7 @@
 // Module-level navigation, as pages and services call it.
 import { activeStack } from './active';
 import type { Stack } from './stack';
-import type { BackPressResult, NavigateOptions, PageRecord, RouteConfig } from './types';
+import type { BackPressResult, NavigateOptions, PageRecord, QueryInput, RouteConfig } from './types';
 
 function withStack<T>(op: string, run: (stack: Stack) => Promise<T>): Promise<T> {
   const stack = activeStack();
@@ -9,18 +9,18 @@ function withStack<T>(op: string, run: (stack: Stack) => Promise<T>): Promise<T>
 }
 
 /** Pushes a page. Rejects for an unknown route and for a tab page. */
-export function navigateTo(url: string, options?: NavigateOptions): Promise<void> {
-  return withStack('navigateTo', (stack) => stack.navigateTo(url, options));
+export function navigateTo(url: string, query?: QueryInput, options?: NavigateOptions): Promise<void> {
+  return withStack('navigateTo', (stack) => stack.navigateTo(url, query, options));
 }
 
 /** Replaces the top page. Rejects for an unknown route and for a tab page. */
-export function redirectTo(url: string): Promise<void> {
-  return withStack('redirectTo', (stack) => stack.redirectTo(url));
+export function redirectTo(url: string, query?: QueryInput): Promise<void> {
+  return withStack('redirectTo', (stack) => stack.redirectTo(url, query));
 }
 
 /** Closes every page, tab pages too, and opens url. */
-export function reLaunch(url: string): Promise<void> {
-  return withStack('reLaunch', (stack) => stack.reLaunch(url));
+export function reLaunch(url: string, query?: QueryInput): Promise<void> {
+  return withStack('reLaunch', (stack) => stack.reLaunch(url, query));
 }
 
 /** Closes every non-tab page and shows the tab page (created once, then kept). */
@@ -41,6 +41,24 @@ export function backPress(): Promise<BackPressResult> {
 /** Visible pages, bottom to top. */
 export function getCurrentPages(): PageRecord[] {
   return activeStack()?.pages() ?? [];
+}
+
+/**
+ * The visible page `depth` levels beneath `page`, when its route is one of `route`.
+ * Relative to the caller rather than the top, so it still finds the right page when
+ * taken while another page covers the caller.
+ */
+export function pageBeneath(
+  page: Pick<PageRecord, 'id'>,
+  route: string | readonly string[],
+  depth = 1,
+): PageRecord | undefined {
+  const pages = getCurrentPages();
+  const steps = Math.max(1, Math.trunc(depth) || 1);
+  const at = pages.findIndex((p) => p.id === page.id);
+  const beneath = at >= steps ? pages[at - steps] : undefined;
+  const wanted: readonly string[] = typeof route === 'string' ? [route] : route;
+  return beneath && wanted.includes(beneath.route) ? beneath : undefined;
 }
 
 /** Loads a route's code without opening it. */

@@ -1,7 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backPress, navigateTo } from './index';
-import { log, mountStack, route, routesOf } from './stack.fixture';
+import { backPress, navigateTo, type RouteConfig } from './index';
+import { log, mountStack, route, routesOf, testPage } from './stack.fixture';
 
 const routes = [
   route('/login', { isQuit: true }),
@@ -51,6 +51,34 @@ describe('backPress', () => {
   });
 });
 
+/** A route whose page chunk arrives only when `arrive()` is called. */
+function slowRoute(path: string): { route: RouteConfig; arrive: () => void } {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  const page = testPage(path.slice(1));
+  return { route: { ...route(path), component: () => arrived.then(() => ({ default: page })) }, arrive };
+}
+
+describe('a back press while a push still loads its page', () => {
+  it.each([
+    ['device back', () => backPress(), 0],
+    ['browser back', () => void popstate(), 1],
+  ])('%s is decided against the pushed page, not the quit page beneath', async (_, press, guardPushes) => {
+    const slow = slowRoute('/slow');
+    history.replaceState(null, '');
+    wrapper = await mountStack([...routes, slow.route], '/login');
+    const push = vi.spyOn(history, 'pushState');
+    const opening = navigateTo('/slow');
+    const pressed = press();
+    slow.arrive();
+    await opening;
+    if (pressed) await expect(pressed).resolves.toBe('back');
+    await vi.waitFor(() => expect(routesOf()).toEqual(['/login']));
+    // A browser back took the guard entry down; going back inside the app puts it up again.
+    expect(push).toHaveBeenCalledTimes(guardPushes);
+  });
+});
+
 describe('browser back button', () => {
   it('keeps one guard entry: a back goes back in the app and re-arms it', async () => {
     history.replaceState(null, '');
@@ -81,7 +109,7 @@ describe('browser back button', () => {
     await navigateTo('/form');
     const push = vi.spyOn(history, 'pushState');
     popstate();
-    expect(push).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     expect(routesOf()).toEqual(['/login', '/form']);
   });
 

@@ -8,6 +8,7 @@ export {
   isTabPage,
   navigateBack,
   navigateTo,
+  pageBeneath,
   preloadPage,
   reLaunch,
   redirectTo,
@@ -29,5 +30,4 @@ export {
   usePage,
 } from './hooks';
 export { pageHandle } from './handle';
-export { buildUrl, type QueryInput } from './url';
 export type * from './types';

@@ -1,6 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { navigateTo, simulateAppHide, simulateAppShow } from './index';
+import { navigateBack, navigateTo, simulateAppHide, simulateAppShow } from './index';
 import { log, mountStack, route } from './stack.fixture';
 
 const routes = [route('/a'), route('/b')];
@@ -36,5 +36,20 @@ describe('app lifecycle', () => {
     show();
     show();
     expect(log).toEqual(['App:hide', 'b:hide', 'App:show', 'b:show']);
+  });
+
+  it.each([
+    ['pushed', () => navigateTo('/b'), ['b:setup', 'b:load {}'], 'b'],
+    ['uncovered', () => navigateBack(), ['b:unload'], 'a'],
+  ])('a page %s while the app is hidden is shown when the app returns', async (_, move, whileHidden, top) => {
+    wrapper = await mountStack(routes, '/a', app);
+    if (top === 'a') await navigateTo('/b');
+    simulateAppHide();
+    log.length = 0;
+    await move();
+    expect(log).toEqual(whileHidden);
+    log.length = 0;
+    simulateAppShow();
+    expect(log).toEqual(['App:show', `${top}:show`]);
   });
 });

@@ -56,6 +56,7 @@ export class PageEntry {
     reachBottom: [],
     backPress: [],
   };
+  private readonly closing = new AbortController();
   private markMounted!: () => void;
   /** Settles once the page component has mounted (its setup has run). */
   readonly mounted: Promise<void> = new Promise((resolve) => (this.markMounted = resolve));
@@ -69,6 +70,7 @@ export class PageEntry {
       query,
       style: route.style,
       handle: markRaw(createHandle(() => this.exposed)),
+      signal: this.closing.signal,
     });
     markRaw(this);
   }
@@ -145,6 +147,7 @@ export class PageEntry {
   unload(): void {
     this.shown = false;
     this.run('unload');
+    this.closing.abort();
   }
 
   startPullDownRefresh(): void {

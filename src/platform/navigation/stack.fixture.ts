@@ -46,6 +46,13 @@ export interface PageOptions {
   seen?: PageRecord[];
 }
 
+/** What every test page exposes. */
+export interface TestHandle {
+  name(): string;
+  increment(): number;
+  count(): number;
+}
+
 /** A page that logs every hook as "name:hook" and exposes a counter. */
 export function testPage(name: string, options: PageOptions = {}) {
   return defineComponent({
@@ -66,7 +73,12 @@ export function testPage(name: string, options: PageOptions = {}) {
           return options.back;
         });
       }
-      expose({ name: () => name, increment: () => ++count.value, count: () => count.value });
+      const handle: TestHandle = {
+        name: () => name,
+        increment: () => ++count.value,
+        count: () => count.value,
+      };
+      expose(handle);
       return () => h('div', { class: `page-${name}` }, `${name} ${count.value}`);
     },
   });
@@ -110,4 +122,63 @@ export const routesOf = () => getCurrentPages().map((page) => page.route);
 /** The layer element of a page, by route (the first live one). */
 export function layerOf(wrapper: VueWrapper, path: string): HTMLElement | null {
   return (wrapper.element as Element).querySelector<HTMLElement>(`[data-route="${path}"]`);
+}
+
+/**
+ * IntersectionObserver stand-in (happy-dom computes no layout): the test says whether the
+ * end of the page content is in view. Like the real one, it reports each target once
+ * right after observe().
+ */
+export class FakeIntersectionObserver {
+  static inView = false;
+  static readonly live = new Set<FakeIntersectionObserver>();
+  readonly targets = new Set<Element>();
+
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit = {},
+  ) {
+    FakeIntersectionObserver.live.add(this);
+  }
+
+  observe(target: Element): void {
+    this.targets.add(target);
+    queueMicrotask(() => this.report([target]));
+  }
+
+  unobserve(target: Element): void {
+    this.targets.delete(target);
+  }
+
+  disconnect(): void {
+    this.targets.clear();
+    FakeIntersectionObserver.live.delete(this);
+  }
+
+  takeRecords(): IntersectionObserverEntry[] {
+    return [];
+  }
+
+  private report(targets: Element[]): void {
+    const entries = targets
+      .filter((target) => this.targets.has(target))
+      .map(
+        (target) =>
+          ({ target, isIntersecting: FakeIntersectionObserver.inView }) as IntersectionObserverEntry,
+      );
+    if (entries.length) this.callback(entries, this as unknown as IntersectionObserver);
+  }
+
+  /** Moves the end of every observed page into or out of view. */
+  static setInView(inView: boolean): void {
+    FakeIntersectionObserver.inView = inView;
+    for (const observer of [...FakeIntersectionObserver.live]) observer.report([...observer.targets]);
+  }
+
+  /** Installs it as the global IntersectionObserver until vi.unstubAllGlobals(). */
+  static install(inView = false): void {
+    FakeIntersectionObserver.inView = inView;
+    FakeIntersectionObserver.live.clear();
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  }
 }

@@ -5,6 +5,7 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  pageBeneath,
   pageHandle,
   reLaunch,
   redirectTo,
@@ -12,7 +13,7 @@ import {
   type PageRecord,
   type RouteConfig,
 } from './index';
-import { layerOf, log, mountStack, route, routesOf, testPage } from './stack.fixture';
+import { layerOf, log, mountStack, route, routesOf, testPage, type TestHandle } from './stack.fixture';
 
 const seen: PageRecord[] = [];
 const routes: RouteConfig[] = [
@@ -183,6 +184,23 @@ describe('a page chunk that fails to load', () => {
 });
 
 describe('query', () => {
+  it('takes a query record: each value encoded once by the stack, null and undefined left out', async () => {
+    drain();
+    await navigateTo('/b', {
+      name: '张 三',
+      q: 'a&b=c',
+      pct: '50%',
+      n: 0,
+      f: false,
+      no: null,
+      un: undefined,
+    });
+    expect(getCurrentPages()[1].query).toEqual({ name: '张 三', q: 'a&b=c', pct: '50%', n: '0', f: 'false' });
+    await redirectTo('/c', { id: 7 });
+    await reLaunch('/b', { from: 'c' });
+    expect(getCurrentPages().map((page) => [page.route, page.query])).toEqual([['/b', { from: 'c' }]]);
+  });
+
   it('accepts a route without "/" and decodes each value once', async () => {
     drain();
     await navigateTo('b?name=%E5%BC%A0%E4%B8%89&raw=a%2520b&flag&=skip');
@@ -198,11 +216,13 @@ describe('page handles', () => {
   it('calls methods of pages beneath; missing methods are a no-op', async () => {
     await navigateTo('/b');
     await navigateTo('/c');
-    const pages = getCurrentPages();
-    pages[pages.length - 3].handle.increment();
-    expect(pages[0].handle.count()).toBe(1);
-    expect(pages[pages.length - 2].handle.name()).toBe('b');
-    expect(pages[0].handle.noSuchMethod(1, 2)).toBeUndefined();
+    const pages = getCurrentPages().map((page) =>
+      pageHandle<TestHandle & { noSuchMethod(a: number, b: number): unknown }>(page),
+    );
+    pages[pages.length - 3].increment();
+    expect(pages[0].count()).toBe(1);
+    expect(pages[pages.length - 2].name()).toBe('b');
+    expect(pages[0].noSuchMethod(1, 2)).toBeUndefined();
     await nextTick();
     expect(layerOf(wrapper, '/a')?.textContent).toBe('a 1');
   });
@@ -214,9 +234,22 @@ describe('page handles', () => {
 
   it('of a closed page answers undefined instead of throwing', async () => {
     await navigateTo('/b');
-    const closed = getCurrentPages()[1];
+    const closed = pageHandle<TestHandle>(getCurrentPages()[1]);
     await navigateBack();
-    expect(closed.handle.name()).toBeUndefined();
+    expect(closed.name()).toBeUndefined();
+  });
+
+  it('pageBeneath finds the page under the caller when its route is one named', async () => {
+    await navigateTo('/b');
+    await navigateTo('/c');
+    const [a, b, c] = getCurrentPages();
+    expect(pageBeneath(c, '/b')).toBe(b);
+    expect(pageBeneath(c, ['/x', '/a'], 2)).toBe(a);
+    // Relative to the caller, even while another page covers it.
+    expect(pageBeneath(b, '/a')).toBe(a);
+    expect(pageBeneath(c, '/a')).toBeUndefined();
+    expect(pageBeneath(a, '/a')).toBeUndefined();
+    expect(pageBeneath({ id: -1 }, '/c')).toBeUndefined();
   });
 });
 

@@ -15,10 +15,11 @@ import type {
   NavigateOptions,
   PageAnimation,
   PageRecord,
+  QueryInput,
   RouteConfig,
   StackOptions,
 } from './types';
-import { queryOf, routeOf } from './url';
+import { buildUrl, queryOf, routeOf } from './url';
 
 export interface Layer {
   page: PageEntry;
@@ -148,35 +149,43 @@ export class Stack {
     this.top()?.show();
   }
 
+  /** A page that comes on top while the app is in the background waits for appShow. */
+  private showTop(): void {
+    if (this.appVisible) this.top()?.show();
+  }
+
   private callApp(fn: (() => void) | undefined): void {
     if (fn) callWithAsyncErrorHandling(fn, this.appInstance, ErrorCodes.COMPONENT_EVENT_HANDLER);
   }
 
   // ---- moves ----------------------------------------------------------------
 
-  navigateTo(url: string, options: NavigateOptions = {}): Promise<void> {
+  navigateTo(url: string, query?: QueryInput, options: NavigateOptions = {}): Promise<void> {
+    const target = buildUrl(url, query);
     return this.enqueue(async () => {
-      const route = this.resolve('navigateTo', url);
+      const route = this.resolve('navigateTo', target);
       if (route.style.isTabBar) throw failure('navigateTo', `"${route.path}" is a tab page; use switchTab`);
       const component = await this.loadComponent(route);
       this.top()?.hide();
-      await this.open(route, component, url, options.animation);
+      await this.open(route, component, target, options.animation);
     });
   }
 
-  redirectTo(url: string): Promise<void> {
+  redirectTo(url: string, query?: QueryInput): Promise<void> {
+    const target = buildUrl(url, query);
     return this.enqueue(async () => {
-      const route = this.resolve('redirectTo', url);
+      const route = this.resolve('redirectTo', target);
       if (route.style.isTabBar) throw failure('redirectTo', `"${route.path}" is a tab page; use switchTab`);
       const component = await this.loadComponent(route);
       const top = this.top();
       if (top) this.close([top]);
-      await this.open(route, component, url);
+      await this.open(route, component, target);
     });
   }
 
-  reLaunch(url: string): Promise<void> {
-    return this.enqueue(() => this.reLaunchNow(url));
+  reLaunch(url: string, query?: QueryInput): Promise<void> {
+    const target = buildUrl(url, query);
+    return this.enqueue(() => this.reLaunchNow(target));
   }
 
   switchTab(url: string): Promise<void> {
@@ -193,7 +202,7 @@ export class Stack {
       }
       if (alive) {
         await nextTick();
-        alive.show();
+        this.showTop();
       } else if (component) {
         await this.open(route, component, url);
       }
@@ -204,10 +213,16 @@ export class Stack {
     return this.enqueue(() => this.navigateBackNow(delta));
   }
 
-  /** Device back press: a page handler may swallow it; quit pages (and the last page) leave the app. */
+  /**
+   * Device back press: a page handler may swallow it; quit pages (and the last page) leave
+   * the app. Queued like a move, so a press during a push is decided by the page pushed.
+   * After a quit the history guard stays down, so the next browser back leaves the app.
+   */
   backPress(): Promise<BackPressResult> {
-    const { result, done } = this.pressBack();
-    return done.then(() => result);
+    return this.enqueue(
+      () => this.pressBackNow(),
+      (result) => result !== 'quit',
+    );
   }
 
   startPullDownRefresh(): void {
@@ -222,11 +237,18 @@ export class Stack {
 
   // ---- internals ------------------------------------------------------------
 
-  private enqueue(task: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(() => {
-      this.guard.arm();
-      return task();
-    });
+  /** Runs a move after the ones before it, then re-arms the history guard (unless told not to). */
+  private enqueue<T>(task: () => Promise<T>, rearm: (result: T) => boolean = () => true): Promise<T> {
+    const run = this.queue.then(task).then(
+      (result) => {
+        if (rearm(result)) this.guard.arm();
+        return result;
+      },
+      (error: unknown) => {
+        this.guard.arm();
+        throw error;
+      },
+    );
     this.queue = run.catch(() => undefined);
     return run;
   }
@@ -252,22 +274,19 @@ export class Stack {
     this.close(pages.slice(pages.length - count).reverse());
     // Let the uncovered page be drawn again before it restores its scroll offset.
     await nextTick();
-    this.top()?.show();
+    this.showTop();
   }
 
-  private pressBack(): { result: BackPressResult; done: Promise<void> } {
+  private async pressBackNow(): Promise<BackPressResult> {
     const top = this.top();
-    if (!top || top.swallowsBack()) return { result: 'swallowed', done: Promise.resolve() };
-    if (top.record.style.isQuit || this.visible.value.length <= 1)
-      return { result: 'quit', done: Promise.resolve() };
-    return { result: 'back', done: this.navigateBack(1) };
+    if (!top || top.swallowsBack()) return 'swallowed';
+    if (top.record.style.isQuit || this.visible.value.length <= 1) return 'quit';
+    await this.navigateBackNow(1);
+    return 'back';
   }
 
   private onHistoryBack(): void {
-    const { result, done } = this.pressBack();
-    // Leaving: the guard stays down so the next browser back goes out of the app.
-    if (result !== 'quit') this.guard.arm();
-    done.catch(() => undefined);
+    this.backPress().catch(() => undefined);
   }
 
   /** onUnload in the given order, then the pages leave the stack (and the DOM). */
@@ -284,6 +303,6 @@ export class Stack {
     if (page.isTab) this.tabs.value = [...this.tabs.value, page];
     await page.mounted;
     page.load();
-    page.show();
+    if (this.appVisible) page.show();
   }
 }

@@ -33,12 +33,19 @@ export interface StackOptions {
 
 export type Query = Record<string, string>;
 
-/** Methods a page exposes with defineExpose; calling one it lacks is a no-op. */
-export type PageHandle<T extends object = Record<string, never>> = {
-  [K in keyof T]: T[K] extends (...args: infer A) => infer R ? (...args: A) => R | undefined : T[K];
-} & Record<string, (...args: unknown[]) => unknown>;
+/** Query values as callers pass them; null and undefined are left out. */
+export type QueryInput = Record<string, string | number | boolean | null | undefined>;
 
-export interface PageRecord<T extends object = Record<string, never>> {
+/**
+ * What a page exposes with defineExpose, as its callers see it: every method may answer
+ * undefined, since calling one the live page lacks is a no-op. No index signature, so a
+ * misspelt method does not compile.
+ */
+export type PageHandle<T extends object = object> = {
+  [K in keyof T]: T[K] extends (...args: infer A) => infer R ? (...args: A) => R | undefined : T[K];
+};
+
+export interface PageRecord<T extends object = object> {
   /** Unique per page instance. */
   id: number;
   /** Route with a leading "/". */
@@ -46,6 +53,44 @@ export interface PageRecord<T extends object = Record<string, never>> {
   query: Query;
   style: WindowStyle;
   handle: PageHandle<T>;
+  /** Aborted when the page closes, so what it started (requests, overlays) ends with it. */
+  signal: AbortSignal;
+}
+
+/** What the page on `R` exposes, by an app's registry of handles (nothing when unlisted). */
+export type HandleOf<Handles, R extends string> = R extends keyof Handles
+  ? Handles[R] extends object
+    ? Handles[R]
+    : object
+  : object;
+
+/** A page record whose route is `R`; a union of routes gives a union narrowed by `route`. */
+export type PageOf<R extends string, Handles> = R extends string
+  ? Omit<PageRecord, 'route' | 'handle'> & { route: R; handle: PageHandle<HandleOf<Handles, R>> }
+  : never;
+
+/**
+ * The page stack as an app sees it once its routes are known: `Route` is the union of the
+ * route table's paths, `Tab` its tab pages, `Handles` maps a route to what its page exposes.
+ */
+export interface Navigation<
+  Route extends string,
+  Tab extends Route,
+  // Every key of the registry must be a route.
+  Handles extends { [K in keyof Handles]: K extends Route ? object : never },
+> {
+  navigateTo(route: Exclude<Route, Tab>, query?: QueryInput, options?: NavigateOptions): Promise<void>;
+  redirectTo(route: Exclude<Route, Tab>, query?: QueryInput): Promise<void>;
+  reLaunch(route: Route, query?: QueryInput): Promise<void>;
+  switchTab(route: Tab): Promise<void>;
+  /** Visible pages, bottom to top; narrow a record by its `route` to reach its handle. */
+  getCurrentPages(): PageOf<Route, Handles>[];
+  /** The page `depth` levels beneath `page` when its route is one of `route`. */
+  pageBeneath<R extends Route>(
+    page: Pick<PageRecord, 'id'>,
+    route: R | readonly R[],
+    depth?: number,
+  ): PageOf<R, Handles> | undefined;
 }
 
 export interface AppLifecycle {

@@ -1,7 +1,5 @@
 // Route text helpers: "/path?k=v" in, path and decoded query out, and back.
-import type { Query } from './types';
-
-export type QueryInput = Record<string, string | number | boolean | null | undefined>;
+import type { Query, QueryInput } from './types';
 
 /** Route part of a url, with a leading "/" (the query is dropped). */
 export function routeOf(url: string): string {

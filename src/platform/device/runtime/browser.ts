@@ -1,9 +1,8 @@
-// Runtime of the web build: the version comes from the build's settings, and an
+// Runtime of the web build: the version is the one the build was given, and an
 // "installed" update is simply the new build, which a reload fetches.
-import { settings } from '@/settings';
 import { urlWithScheme, WEB_SCHEMES } from '../common/url';
 import { browserDownload, downloadedFiles } from './browser-download';
-import type { RuntimeService, SystemInfo } from './types';
+import type { InstalledVersion, RuntimeService, SystemInfo } from './types';
 import { wipeBrowserData } from './wipe';
 
 interface NetworkInformationLike {
@@ -28,10 +27,10 @@ function platformName(): string {
   return 'web';
 }
 
-export function createBrowserRuntime(): RuntimeService {
+export function createBrowserRuntime(installed: InstalledVersion): RuntimeService {
   return {
     async getAppInfo() {
-      return { version: settings.appVersion, versionCode: settings.appBuildCode };
+      return { version: installed.appVersion, versionCode: installed.appBuildCode };
     },
 
     lockPortrait() {

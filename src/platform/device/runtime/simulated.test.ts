@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimulatedRuntime, SIM_EVENT_GAP_MS, SIM_PACKAGE } from './simulated';
 import type { DownloadEvent } from './types';
 
+const INSTALLED = { appVersion: '1.0.0', appBuildCode: '100' };
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('simulated runtime downloads', () => {
   it('replays the script in order, one event per gap, and counts the download once', () => {
-    const { service, control } = createSimulatedRuntime();
+    const { service, control } = createSimulatedRuntime(INSTALLED);
     const script: DownloadEvent[] = [
       { state: 3, status: 200, downloadedSize: 10, totalSize: 0 },
       { state: 4, status: 200, downloadedSize: 20, totalSize: 20, filename: 'f.wgt' },
@@ -27,7 +29,7 @@ describe('simulated runtime downloads', () => {
   });
 
   it('keeps the script it was given even if the caller changes its copy, and stops on abort', () => {
-    const { service, control } = createSimulatedRuntime();
+    const { service, control } = createSimulatedRuntime(INSTALLED);
     const script: DownloadEvent[] = [
       { state: 3, status: 200, downloadedSize: 1, totalSize: 2 },
       { state: 4, status: 200, downloadedSize: 2, totalSize: 2, filename: 'f' },
@@ -44,7 +46,7 @@ describe('simulated runtime downloads', () => {
   });
 
   it('by default finishes with the sample package, which installs', async () => {
-    const { service, control } = createSimulatedRuntime();
+    const { service, control } = createSimulatedRuntime(INSTALLED);
     const seen: DownloadEvent[] = [];
     service.download('u', (e) => seen.push(e)).start();
     vi.runAllTimers();
@@ -56,7 +58,7 @@ describe('simulated runtime downloads', () => {
   });
 
   it('installs, fails to install and restarts as told', async () => {
-    const { service, control } = createSimulatedRuntime();
+    const { service, control } = createSimulatedRuntime(INSTALLED);
     control.setInstallResult({ code: 10, message: '包损坏' });
     await expect(service.install('f')).rejects.toEqual({ code: 10, message: '包损坏' });
     control.setInstallResult(true);
@@ -71,15 +73,16 @@ describe('simulated runtime downloads', () => {
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
   ])('openURL(%s) accepted: %s', async (url, ok) => {
-    const { service, control } = createSimulatedRuntime();
+    const { service, control } = createSimulatedRuntime(INSTALLED);
     const result = service.openURL(url);
     if (ok) await expect(result).resolves.toBeUndefined();
     else await expect(result).rejects.toThrow();
     expect(control.opened).toEqual(ok ? [url] : []);
   });
 
-  it('answers the app info it is given', async () => {
-    const { service, control } = createSimulatedRuntime();
+  it('answers the installed version it was made with, then the app info it is given', async () => {
+    const { service, control } = createSimulatedRuntime(INSTALLED);
+    expect(await service.getAppInfo()).toEqual({ version: '1.0.0', versionCode: '100' });
     control.setAppInfo({ version: '1.0.5', versionCode: '105' });
     expect(await service.getAppInfo()).toEqual({ version: '1.0.5', versionCode: '105' });
   });

@@ -1,8 +1,14 @@
 // Scripted runtime for tests and the demo: downloads replay a script, installs answer as told.
-import { settings } from '@/settings';
 import { urlWithScheme, WEB_SCHEMES } from '../common/url';
 import { wipeBrowserData } from './wipe';
-import type { AppInfo, DownloadEvent, InstallError, RuntimeService, SystemInfo } from './types';
+import type {
+  AppInfo,
+  DownloadEvent,
+  InstallError,
+  InstalledVersion,
+  RuntimeService,
+  SystemInfo,
+} from './types';
 
 /** Pause between two scripted download events. */
 export const SIM_EVENT_GAP_MS = 20;
@@ -34,8 +40,11 @@ export interface RuntimeControl {
   readonly dataClears: number;
 }
 
-export function createSimulatedRuntime(): { service: RuntimeService; control: RuntimeControl } {
-  let appInfo: AppInfo = { version: settings.appVersion, versionCode: settings.appBuildCode };
+export function createSimulatedRuntime(installed: InstalledVersion): {
+  service: RuntimeService;
+  control: RuntimeControl;
+} {
+  let appInfo: AppInfo = { version: installed.appVersion, versionCode: installed.appBuildCode };
   let systemInfo: SystemInfo = { statusBarHeight: 24, platform: 'android', windowHeight: 800 };
   let script = DEFAULT_SCRIPT;
   let installResult: true | InstallError = true;

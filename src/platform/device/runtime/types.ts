@@ -40,6 +40,12 @@ export interface InstallError {
   message: string;
 }
 
+/** The installed version as the build knows it (the runtime's own answer in a web build). */
+export interface InstalledVersion {
+  appVersion: string;
+  appBuildCode: string;
+}
+
 export interface RuntimeService {
   getAppInfo(): Promise<AppInfo>;
   lockPortrait(): void;

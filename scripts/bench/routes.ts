@@ -1,0 +1,64 @@
+// Pages opened from the home tab. A list page added later adds its row here.
+
+export interface OpenedPage {
+  name: string;
+  /** What the user taps on the home tab. */
+  tap: { selector: string; text?: string };
+  route: string;
+  /** Shown once the page has drawn its first rows (or says it has none). */
+  ready: string;
+}
+
+const tile = (text: string) => ({ selector: ':is(.home-tile, .home-wide-card)', text });
+
+export const LIST_PAGES: OpenedPage[] = [
+  {
+    name: 'publisher notices',
+    tap: tile('发布公告'),
+    route: '/pages/notice/noticeList',
+    ready: '.rows .row',
+  },
+  {
+    name: 'reader notices',
+    tap: { selector: '.home-notice-icon' },
+    route: '/pages/notice/notice',
+    ready: '.rows .row',
+  },
+  ...(
+    [
+      ['事件转办', 'eventComplaint'],
+      ['事件办理', 'eventHandle'],
+      ['事件核实', 'verificationincidents'],
+      ['事件办结', 'finish'],
+      ['申请延期', 'delayList'],
+      ['延期审批', 'delayListApproval'],
+      ['事件催办', 'cuiBan'],
+      ['已处理事件', 'dealtWith'],
+      ['我的上报', 'myVerificationincidents'],
+    ] as const
+  ).map(([text, page]) => ({
+    name: `queue ${text}`,
+    // The events section comes before the appeals, whose tiles share some of these texts.
+    tap: tile(text),
+    route: `/pages/Evenet/List/${page}`,
+    ready: '.cards .card, .van-empty',
+  })),
+];
+
+/** Opened and closed in turn by the memory run. */
+export const CYCLED_PAGES: OpenedPage[] = [
+  ...LIST_PAGES,
+  {
+    name: 'score overview',
+    tap: tile('考核分数总览'),
+    route: '/pages/overView/index',
+    ready: '.score-table tbody tr, .score-table .empty',
+  },
+];
+
+export function readySelector(page: OpenedPage): string {
+  return page.ready
+    .split(',')
+    .map((part) => `[data-route="${page.route}"] ${part.trim()}`)
+    .join(', ');
+}

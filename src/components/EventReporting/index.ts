@@ -1,0 +1,1 @@
+export { default as EventReporting } from './EventReporting.vue';

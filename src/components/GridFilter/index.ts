@@ -1,0 +1,3 @@
+export { default as GridFilter } from './GridFilter.vue';
+export { gridLevel } from './gridLevel';
+export type { GridFilterChange, GridFilterExpose } from './types';

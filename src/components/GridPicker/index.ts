@@ -1,0 +1,1 @@
+export { default as GridPicker } from './GridPicker.vue';

@@ -1,0 +1,1 @@
+export { default as PhotoUploader } from './PhotoUploader.vue';

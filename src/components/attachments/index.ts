@@ -1,0 +1,2 @@
+export { openAttachment } from './openAttachment';
+export { previewImages } from './previewImages';

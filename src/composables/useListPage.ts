@@ -1,0 +1,97 @@
+// The paged list every queue and register page is: page 1 under the loading overlay, pull-down
+// and reach-bottom wired to the page, and answers read defensively (a failure code is told and
+// the rows stay; rows that are not records are left out).
+import { readonly, ref } from 'vue';
+import { SYSTEM_ERROR_TEXT, isRecord } from '@/api/outcome';
+import { showLoading, toast } from '@/platform/feedback';
+import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/navigation';
+import { useLoadMore, type PageAnswer } from './useLoadMore';
+
+export interface ListPageOptions<Row> {
+  /** Rows per page; also the total under which the footer says there is nothing more. */
+  limit?: number;
+  /** Builds a row from each record of the answer; the record as it is by default. */
+  row?: (record: Record<string, unknown>) => Row;
+  /** Text of the loading overlay. */
+  loadingText?: string;
+}
+
+export interface ReloadOptions {
+  /** False loads page 1 without the overlay (a silent refresh asked by another page). */
+  overlay?: boolean;
+}
+
+/** An answer the request wrapper let through but that carries no rows to show. */
+class ListFailure {
+  constructor(readonly text: string) {}
+}
+
+/** The rows and total of a list answer; throws a ListFailure for an answer to be told as a failure. */
+export function readListAnswer<Row>(
+  answer: unknown,
+  row: (record: Record<string, unknown>) => Row,
+): PageAnswer<Row> {
+  if (!isRecord(answer)) throw new ListFailure(SYSTEM_ERROR_TEXT);
+  const { code, msg } = answer;
+  if (code !== undefined && code !== null && code !== 0) {
+    throw new ListFailure(typeof msg === 'string' && msg.trim() !== '' ? msg : SYSTEM_ERROR_TEXT);
+  }
+  const records = Array.isArray(answer.records) ? answer.records.filter(isRecord) : [];
+  return { records: records.map(row), total: Number(answer.total) || 0 };
+}
+
+export function useListPage<Row>(
+  fetchPage: (page: number, limit: number) => Promise<unknown>,
+  options: ListPageOptions<Row> = {},
+) {
+  const { limit = 10, loadingText = '加载中' } = options;
+  const toRow = options.row ?? ((record: Record<string, unknown>) => record as Row);
+  const list = useLoadMore<Row>(async (page, size) => readListAnswer(await fetchPage(page, size), toRow), {
+    limit,
+  });
+  /** The first load has settled: an empty total now means an empty list, not one still loading. */
+  const loaded = ref(false);
+
+  async function settle(run: () => Promise<void>, overlay: boolean): Promise<void> {
+    // Each load ends its own overlay: an older load finishing late leaves a newer one's up.
+    const shown = overlay ? showLoading(loadingText) : null;
+    let told: string | null = null;
+    try {
+      await run();
+    } catch (failure) {
+      // The request wrapper has told any failure of its own.
+      if (failure instanceof ListFailure) told = failure.text;
+    } finally {
+      shown?.hide();
+      stopPullDownRefresh();
+    }
+    if (told !== null) void toast(told);
+  }
+
+  /** Loads page 1 in place of the rows, under the overlay unless told otherwise. */
+  function reload({ overlay = true }: ReloadOptions = {}): Promise<void> {
+    return settle(() => list.reload(), overlay).then(() => {
+      loaded.value = true;
+    });
+  }
+
+  /** The next page, under the overlay, while the total exceeds the loaded rows. */
+  function loadMore(): Promise<void> {
+    // No overlay while a load runs or when nothing is left: it would flash for a load never sent.
+    const sends = list.status.value === 'more' && list.total.value > list.rows.value.length;
+    return settle(() => list.loadMore(), sends);
+  }
+
+  onPullDownRefresh(() => reload());
+  onReachBottom(() => loadMore());
+
+  return {
+    rows: list.rows,
+    total: list.total,
+    status: list.status,
+    loaded: readonly(loaded),
+    limit,
+    reload,
+    loadMore,
+  };
+}

@@ -1,0 +1,43 @@
+// What each page offers the pages above it (its defineExpose), by route. A page that
+// exposes methods has its interface here; the typed
+// getCurrentPages() and pageBeneath() read this, so a misspelt method does not compile.
+
+/** The reader list: reloads from page 1; 0 reloads it without the overlay. */
+export interface NoticeListHandle {
+  handeChangeData(overlay?: number): void;
+}
+
+/** The publisher list: reloads from page 1 (after a save in the form). */
+export interface PublisherListHandle {
+  handeChangeData(): void;
+}
+
+/** The event detail page: loads its event again (after an edit above it). */
+export interface EventDetailHandle {
+  getltsHzleveninfoListFun(): void;
+}
+
+/** A work queue: reloads from page 1 with its filters as they stand; any argument is ignored. */
+export interface EventQueueHandle {
+  handeChangeData(ignored?: unknown): void;
+}
+
+/** A queue that also resets: after a second under the overlay, search and filters but the time range are cleared. */
+export interface ResettingQueueHandle extends EventQueueHandle {
+  getValue(ignored?: unknown): void;
+}
+
+export interface PageHandles {
+  '/pages/notice/notice': NoticeListHandle;
+  '/pages/notice/noticeList': PublisherListHandle;
+  '/pages/checkDetails/checkDetails': EventDetailHandle;
+  '/pages/Evenet/List/eventHandle': ResettingQueueHandle;
+  '/pages/Evenet/List/verificationincidents': ResettingQueueHandle;
+  '/pages/Evenet/List/eventComplaint': ResettingQueueHandle;
+  '/pages/Evenet/List/myVerificationincidents': EventQueueHandle;
+  '/pages/Evenet/List/dealtWith': EventQueueHandle;
+  '/pages/Evenet/List/delayList': ResettingQueueHandle;
+  '/pages/Evenet/List/delayListApproval': ResettingQueueHandle;
+  '/pages/Evenet/List/cuiBan': ResettingQueueHandle;
+  '/pages/Evenet/List/finish': ResettingQueueHandle;
+}

@@ -1,0 +1,83 @@
+// The permission strings of `UserInfo.permissions` that the app tests, in one place for the app
+// and the stand-in back end. Pure constants: nothing here may import the app.
+
+export const PERMISSIONS = {
+  /** Clock-in: the five-tab layout and the raised middle button. */
+  clockIn: 'dkApp',
+  events: {
+    report: 'sjsbApp',
+    transfer: 'sjzbApp',
+    handle: 'sjblApp',
+    verify: 'sjhsApp',
+    finish: 'sjbjApp',
+    applyDelay: 'sqyqApp',
+    approveDelay: 'yqspApp',
+    urge: 'sjcbApp',
+    dealtWith: 'yclsjApp',
+    myReports: 'wdsbApp',
+  },
+  /** The action bars of the event detail page. */
+  eventButtons: {
+    transfer: 'sjzb_btn',
+    handle: 'sjbl_btn',
+    reportToCity: 'sjsb_btn',
+    invalidate: 'sjzf_btn',
+    verify: 'sjhs_btn',
+    finish: 'sjbj_btn',
+    finishRetransfer: 'sjbj_cxzb',
+    urge: 'sjcb_btn',
+    // "bnt", unlike the others: the string the server issues.
+    fallback: 'sjht_bnt',
+    edit: 'bjsj_btn',
+    applyDelay: 'yqsq_btn',
+    approveDelay: 'yqsp_btn',
+  },
+  fieldWork: {
+    patrol: 'wgyxcApp',
+    keyInspection: 'zdxcApp',
+    homeVisit: 'rhzfApp',
+    taskVisit: 'rwxjApp',
+    routeInspection: 'xlxjApp',
+    workLog: 'gzrzApp',
+  },
+  notices: {
+    publish: 'fbggApp',
+    add: 'fbggBtn_add',
+    edit: 'fbggBtn_edit',
+    remove: 'fbggBtn_remove',
+  },
+  scoreOverview: 'khfszlApp',
+  riskData: 'slfxsjApp',
+  appeals: {
+    query: 'mssqAppAppealQuery',
+    whistlingRecord: 'mssqAppWhistlingRecord',
+    handle: 'mssqAppAppealHandle',
+    verify: 'mssqAppAppealVerify',
+    finish: 'mssqAppAppealFinish',
+    delay: 'mssqAppAppealDelay',
+    urge: 'mssqAppAppealUrge',
+    statistics: 'mssqAppAppealStatistics',
+    urgeRecord: 'mssqAppUrgeRecord',
+    performanceEvaluation: 'mssqAppPerformanceEvaluation',
+  },
+  /** The home counter cards; each string is also the card's key in the counter answer. */
+  appealCounters: {
+    count: 'mssqAppAppealCount',
+    wait: 'mssqAppAppealWait',
+    examine: 'mssqAppAppealExamine',
+    done: 'mssqAppAppealDo',
+    urged: 'mssqAppAppealUrged',
+  },
+} as const;
+
+type Leaves<T> = T extends string ? T : { [K in keyof T]: Leaves<T[K]> }[keyof T];
+
+export type Permission = Leaves<typeof PERMISSIONS>;
+export type AppealCounterKey = (typeof PERMISSIONS.appealCounters)[keyof typeof PERMISSIONS.appealCounters];
+
+function leaves(node: unknown): Permission[] {
+  return typeof node === 'string' ? [node as Permission] : Object.values(node as object).flatMap(leaves);
+}
+
+/** Every string above, in declaration order. */
+export const ALL_PERMISSIONS: readonly Permission[] = leaves(PERMISSIONS);

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { routes } from './routes';
+
+// Page files are the .vue files under src/pages that the route table names. Anything else
+// there is a component of a page: it lives in a components/ folder or has a PascalCase name
+// (pages may have PascalCase names too; the table then names them). placeholder.vue is the
+// shared stand-in for pages not built yet.
+const PAGE_FILES = Object.keys(import.meta.glob('./pages/**/*.vue'));
+const SHARED_PLACEHOLDER = './pages/placeholder.vue';
+
+/** Routes that knowingly open the placeholder: their pages are not built yet. */
+const PLACEHOLDERS = new Set([
+  '/pages/checkDetails/checkDetails',
+  '/pages/Evenet/finish/eventFinish',
+  '/pages/Evenet/finish/finishComplaint',
+  '/pages/keyInspection/keyInspectionDetails',
+  '/pages/keyInspection/keyInspectionAdd',
+  '/pages/logWork/logWorkAdd',
+  '/pages/Evenet/report/report',
+  '/pages/Evenet/complaint/complaint',
+  '/pages/Evenet/handle/handle',
+  '/pages/Evenet/delay/delay',
+  '/pages/Evenet/invalid/invalid',
+  '/pages/Evenet/fallback/fallback',
+  '/pages/patrol/patrolList',
+  '/pages/patrol/patrolDetails',
+  '/pages/homeVisit/homeVisitAdd',
+  '/pages/homeVisit/homeVisitDetails',
+  '/pages/homeVisit/chooseHousing',
+  '/pages/homeVisit/choosePeople',
+  '/pages/collect/collectItem/Bungalow/Bungalow',
+  '/pages/collect/collectItem/Bungalow/BungalowItem',
+  '/pages/collect/collectItem/Bungalow/housingList',
+  '/pages/collect/collectItem/Bungalow/residenceInfo',
+  '/pages/collect/collectItem/CityParts/CityParts',
+  '/pages/collect/collectItem/CityParts/CityPartsItem',
+  '/pages/collect/collectItem/CityParts/CityPartsDetails',
+  '/pages/collect/collectItem/DimensionalCode/DimensionalCode',
+  '/pages/collect/collectItem/InfoReview/InfoReview',
+  '/pages/collect/collectItem/InfoReview/PopulationDetails',
+  '/pages/collect/collectItem/Population/Population',
+  '/pages/collect/collectItem/Population/PopulationItem',
+  '/pages/collect/collectItem/Population/PopulationExamine',
+  '/pages/collect/collectItem/Population/Success',
+  '/pages/collect/collectItem/Population/PopulationDetails',
+  '/pages/collect/collectItem/Population/Affiliatedhouse',
+  '/pages/collect/collectItem/Population/AffiliatedhouseChoice',
+  '/pages/collect/collectItem/RoomRent/RoomRent',
+  '/pages/collect/collectItem/RoomRent/RoomRentItem',
+  '/pages/collect/collectItem/RoomRent/ChooseHouse',
+  '/pages/collect/collectItem/StoriedBuilding/StoriedBuilding',
+  '/pages/collect/collectItem/StoriedBuilding/StoriedBuildingItem',
+  '/pages/collect/collectItem/people',
+  '/pages/collect/collectItem/Community',
+  '/pages/collect/collectItem/StoriedBuildingDetails',
+  '/pages/collect/collectItem/StoriedBuilding/housingList',
+  '/pages/collect/collectItem/StoriedBuilding/residenceInfo',
+  '/pages/collect/collectItem/residenceInfoDetails',
+  '/pages/velmo/eventHandle/eventDetail',
+  '/pages/velmo/eventAudit/eventAuditDetail',
+  '/pages/velmo/VelmoActivityManageList/CuibanDetails',
+  '/pages/velmo/CuibanList/BanliDetails',
+  '/pages/velmo/LvzhiList/LvzhiDetails',
+  '/pages/velmo/ActivityStatistics/ActivityStatistics',
+  '/pages/lineInspection/lineInspectionList',
+  '/pages/lineInspection/lineInspectionDetails',
+  '/pages/lineInspection/lineInspectionMap',
+  '/pages/taskVisit/taskVisitDetails',
+]);
+
+const fileOf = (route: string) => `.${route}.vue`;
+const isComponent = (file: string) =>
+  file.includes('/components/') || /^[A-Z]/.test(file.slice(file.lastIndexOf('/') + 1));
+
+describe('route table and page files', () => {
+  const paths = routes.map((r) => r.path);
+  const files = new Set(PAGE_FILES);
+
+  it('names each route once', () => {
+    expect(paths.length).toBe(new Set(paths).size);
+  });
+
+  it('has a page file for every route, or knows the route opens the placeholder', () => {
+    const missing = paths.filter((path) => !files.has(fileOf(path)) && !PLACEHOLDERS.has(path));
+    expect(missing).toEqual([]);
+  });
+
+  it('lists as placeholders only routes of the table whose page does not exist yet', () => {
+    const stale = [...PLACEHOLDERS].filter((path) => !paths.includes(path) || files.has(fileOf(path)));
+    expect(stale).toEqual([]);
+  });
+
+  it('has a route for every page file', () => {
+    const named = new Set(paths.map(fileOf));
+    const orphans = PAGE_FILES.filter(
+      (file) => file !== SHARED_PLACEHOLDER && !named.has(file) && !isComponent(file),
+    );
+    expect(orphans).toEqual([]);
+  });
+});
