@@ -95,6 +95,17 @@ export const test = base.extend<{ mock: MockControl }, { server: { origin: strin
   // Every page counts its requests in flight, for settle().
   page: async ({ page }, use) => {
     await page.addInitScript(countRequests);
+    // The simulated-device handle arrives with its own chunk, a moment after the app starts.
+    for (const name of ['goto', 'reload'] as const) {
+      const original = page[name].bind(page) as (...args: unknown[]) => ReturnType<Page['goto']>;
+      Object.assign(page, {
+        [name]: async (...args: unknown[]) => {
+          const response = await original(...args);
+          await page.waitForFunction(() => !!window.__device?.pages);
+          return response;
+        },
+      });
+    }
     await use(page);
   },
   server: [

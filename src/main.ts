@@ -1,10 +1,9 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
-import { routes, ENTRY_ROUTE } from './routes';
+import { routes, ENTRY_ROUTE, preparePageFiles } from './routes';
 import { createPageStack, getCurrentPages, navigateTo } from '@/platform/navigation';
-import { configureDevice, installSimHandle, installSimHandleNow, prefetchDevice } from '@/platform/device';
-import { SIMULATED } from '@/platform/device/simulated';
+import { configureDevice, installSimHandle, prefetchDevice } from '@/platform/device';
 import { setLoadingTop } from '@/platform/feedback';
 import { setOwnerResolver } from '@/platform/scope';
 import { deviceMode, settings } from '@/settings';
@@ -30,11 +29,6 @@ setLoadingTop(navBarBottom);
 // A tapped notification that started the app opens its queue above the home tab.
 setRoutingGate(afterHomeShown);
 
-// The demo build simulates every service and its tests drive them from the first moment:
-// it carries the simulations (browser builds leave them out and load each service lazily).
-const simulatedBuild = import.meta.env.VITE_DEVICE === 'simulated';
-if (simulatedBuild) installSimHandleNow(SIMULATED);
-
 function addPagesToHandle(): void {
   if (!window.__device) return;
   Object.assign(window.__device, {
@@ -59,6 +53,13 @@ app.config.globalProperties.filterPhone = filterPhone;
 app.config.globalProperties.filterHMS = filterHMS;
 app.mount('#app');
 
+// The login page needs none of the other pages' loaders: they are fetched once it is idle.
+const whenIdle = (task: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(task, { timeout: 1000 })
+    : setTimeout(task, 300);
+whenIdle(() => void preparePageFiles().catch(() => undefined));
+
 // Pickers and the dialler must open within the tap that asks for them: their code is
 // fetched at the first touch, so it is there by the time a tap needs it.
 window.addEventListener('pointerdown', () => prefetchDevice(['media', 'filePicker', 'phone', 'document']), {
@@ -66,6 +67,6 @@ window.addEventListener('pointerdown', () => prefetchDevice(['media', 'filePicke
   capture: true,
 });
 
-// With simulated devices, tests also reach the page stack through the same handle.
-if (simulatedBuild) addPagesToHandle();
-else void installSimHandle().then(addPagesToHandle);
+// With simulated devices (the demo build) the handle appears once their chunk has loaded,
+// and tests reach the page stack through it as well.
+void installSimHandle().then(addPagesToHandle);

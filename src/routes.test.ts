@@ -98,3 +98,20 @@ describe('route table and page files', () => {
     expect(orphans).toEqual([]);
   });
 });
+
+// The first transform of a page and all it imports is slow.
+describe('page loading', () => {
+  const load = (path: string) => routes.find((r) => r.path === path)!.component();
+
+  it.each([
+    ['/pages/login/login', () => import('./pages/login/login.vue')],
+    ['/pages/notice/notice', () => import('./pages/notice/notice.vue')],
+    ['/pages/checkDetails/checkDetails', () => import('./pages/placeholder.vue')],
+  ])(
+    '%s opens its own page, or the placeholder while it has none',
+    async (path, expected) => {
+      expect(await load(path)).toBe(await expected());
+    },
+    30_000,
+  );
+});

@@ -1,7 +1,6 @@
 // The route table: every page of the app with its window style, in a fixed order.
 // A page's component is src/pages/<route>.vue, loaded lazily (the entry chunk holds only
 // this data); routes whose page is not built yet open the shared placeholder.
-import type { Component } from 'vue';
 import type { RouteConfig, WindowStyle } from '@/platform/navigation/types';
 
 export const APP_TITLE = '岚汀社会治理大数据平台';
@@ -128,12 +127,23 @@ export type TabRoute = Extract<Row, readonly [string, { readonly isTabBar: true 
 /** Routes that are pushed or redirected to. */
 export type PageRoute = Exclude<AppRoute, TabRoute>;
 
-type PageModule = { default: Component };
-const pageFiles = import.meta.glob<PageModule>('./pages/**/*.vue');
-const placeholder = () => import('./pages/placeholder.vue');
+// The first page loads straight away; every other one through the loaders' own chunk.
+const entryPage = () => import('./pages/login/login.vue');
+let pageFiles: Promise<typeof import('./pageFiles')> | undefined;
+
+/** Fetches the page loaders (code only); the first page other than the login one needs them. */
+export function preparePageFiles(): Promise<typeof import('./pageFiles')> {
+  pageFiles ??= import('./pageFiles').catch((reason: unknown) => {
+    // A failed chunk download may succeed next time.
+    pageFiles = undefined;
+    throw reason;
+  });
+  return pageFiles;
+}
 
 function pageLoader(path: string): RouteConfig['component'] {
-  return pageFiles[`.${path}.vue`] ?? placeholder;
+  if (path === ENTRY_ROUTE) return entryPage;
+  return () => preparePageFiles().then((files) => files.loadPage(path));
 }
 
 export const routes: RouteConfig[] = TABLE.map(([path, style]: RouteRow) => ({

@@ -4,8 +4,7 @@ import type { VersionAnswer } from '@/api/types';
 import { device } from '@/platform/device';
 import { toast } from '@/platform/feedback';
 import { detached } from '@/platform/scope';
-import { positionTransform, toLngLatText } from '@/utils/coordinates';
-import { checkUpdate, type VersionRecord } from '@/components/app/zenrup-update/checkUpdate';
+import type { VersionRecord } from '@/components/app/zenrup-update/checkUpdate';
 
 /** Installed build code as the runtime reported it at launch; empty until then. */
 let installedBuildCode = '';
@@ -34,12 +33,34 @@ export async function getAppInfo(): Promise<void> {
   };
   // Identical in value and type: the build code is a text, so is the published version.
   const flag = record.version === installedBuildCode ? 1 : 0;
+  const { checkUpdate } = await import('@/components/app/zenrup-update/checkUpdate');
   const result = await checkUpdate(record, flag);
   if (result.msg) void toast(result.msg);
 }
 
+// The conversion library is not needed before sign-in: it is fetched when a sign-in begins
+// (prepareLoc), so the position still goes out as soon as the fix is there.
+type Coordinates = typeof import('@/utils/coordinates');
+let coordinates: Promise<Coordinates> | undefined;
+
+function loadCoordinates(): Promise<Coordinates> {
+  coordinates ??= import('@/utils/coordinates').catch((reason: unknown) => {
+    // A failed chunk download may succeed next time.
+    coordinates = undefined;
+    throw reason;
+  });
+  return coordinates;
+}
+
+/** Fetches what getLoc needs; called when a sign-in begins. */
+export function prepareLoc(): void {
+  loadCoordinates().catch(() => undefined);
+}
+
 /** Reports the device position (WGS-84) for the user's grid. Touches no overlay. */
 export async function getLoc(gridKeepId: unknown): Promise<void> {
+  const conversion = loadCoordinates();
+  conversion.catch(() => undefined);
   let fix;
   try {
     fix = await device.location.getLocation({
@@ -48,6 +69,13 @@ export async function getLoc(gridKeepId: unknown): Promise<void> {
       altitude: true,
       highAccuracy: true,
     });
+  } catch {
+    return;
+  }
+  let positionTransform: Coordinates['positionTransform'];
+  let toLngLatText: Coordinates['toLngLatText'];
+  try {
+    ({ positionTransform, toLngLatText } = await conversion);
   } catch {
     return;
   }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { watch } from 'vue';
 
 const log: string[] = [];
 const hooks: Record<string, () => unknown> = {};
@@ -162,5 +163,26 @@ describe('useListPage', () => {
     expect(list.rows.value).toEqual(rows(200, 3));
     expect(list.total.value).toBe(3);
     expect(log.filter((l) => l.startsWith('show'))).toHaveLength(1);
+  });
+
+  it('sends the request before putting up the overlay, and closes the overlay before the rows come in', async () => {
+    const { fetch, pending } = manual();
+    const list = useListPage<Row>((page, limit) => {
+      log.push(`fetch ${page}`);
+      return fetch(page, limit);
+    });
+    watch(list.rows, () => log.push('rows'), { flush: 'sync' });
+    const loading = list.reload();
+    expect(log).toEqual(['fetch 1', 'show 加载中']);
+    pending[0].resolve({ records: rows(1, 10), total: 30 });
+    await loading;
+    expect(log).toEqual(['fetch 1', 'show 加载中', 'hide', 'rows', 'stop']);
+
+    // A failed page still ends its overlay exactly once.
+    log.length = 0;
+    const more = list.loadMore();
+    pending[1].reject(new Error('offline'));
+    await more;
+    expect(log).toEqual(['fetch 2', 'show 加载中', 'hide', 'stop']);
   });
 });

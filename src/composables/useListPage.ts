@@ -1,9 +1,9 @@
 // The paged list every queue and register page is: page 1 under the loading overlay, pull-down
 // and reach-bottom wired to the page, and answers read defensively (a failure code is told and
 // the rows stay; rows that are not records are left out).
-import { readonly, ref } from 'vue';
+import { nextTick, readonly, ref } from 'vue';
 import { SYSTEM_ERROR_TEXT, isRecord } from '@/api/outcome';
-import { showLoading, toast } from '@/platform/feedback';
+import { showLoading, toast, type LoadingHandle } from '@/platform/feedback';
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/navigation';
 import { useLoadMore, type PageAnswer } from './useLoadMore';
 
@@ -40,24 +40,58 @@ export function readListAnswer<Row>(
   return { records: records.map(row), total: Number(answer.total) || 0 };
 }
 
+/** The overlay of one load: shown once its request is out, closed at most once. */
+class LoadOverlay {
+  private handle: LoadingHandle | null = null;
+  private closed = false;
+
+  show(text: string): void {
+    if (!this.closed && !this.handle) this.handle = showLoading(text);
+  }
+
+  hide(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.handle?.hide();
+  }
+}
+
 export function useListPage<Row>(
   fetchPage: (page: number, limit: number) => Promise<unknown>,
   options: ListPageOptions<Row> = {},
 ) {
   const { limit = 10, loadingText = '加载中' } = options;
   const toRow = options.row ?? ((record: Record<string, unknown>) => record as Row);
-  const list = useLoadMore<Row>(async (page, size) => readListAnswer(await fetchPage(page, size), toRow), {
-    limit,
-  });
+  /** Overlay of the load now sending its request (read synchronously when the request starts). */
+  let sending: LoadOverlay | null = null;
+  const list = useLoadMore<Row>(
+    async (page, size) => {
+      const overlay = sending;
+      const answer = await fetchPage(page, size);
+      // The overlay's fade-out forces a layout: closing it a render before the rows are put
+      // in keeps that layout off the new rows, which are then laid out once, in the frame.
+      if (overlay) {
+        overlay.hide();
+        await nextTick();
+      }
+      return readListAnswer(answer, toRow);
+    },
+    { limit },
+  );
   /** The first load has settled: an empty total now means an empty list, not one still loading. */
   const loaded = ref(false);
 
   async function settle(run: () => Promise<void>, overlay: boolean): Promise<void> {
     // Each load ends its own overlay: an older load finishing late leaves a newer one's up.
-    const shown = overlay ? showLoading(loadingText) : null;
+    const shown = overlay ? new LoadOverlay() : null;
     let told: string | null = null;
     try {
-      await run();
+      sending = shown;
+      const running = run();
+      sending = null;
+      // Placing the overlay measures the page on top (a forced layout): the request is sent first.
+      shown?.show(loadingText);
+      await running;
     } catch (failure) {
       // The request wrapper has told any failure of its own.
       if (failure instanceof ListFailure) told = failure.text;

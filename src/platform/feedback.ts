@@ -3,8 +3,6 @@
 import {
   allowMultipleToast,
   closeNotify,
-  showConfirmDialog,
-  showDialog,
   showLoadingToast,
   showNotify,
   showToast,
@@ -13,10 +11,11 @@ import {
 import { currentOwner, type Owner } from './scope';
 import 'vant/es/toast/style';
 import 'vant/es/notify/style';
-import 'vant/es/dialog/style';
 import './feedback.css';
 
 allowMultipleToast(true);
+
+const dialogs = () => import('./dialogs');
 
 const DEFAULT_DURATION = 1500;
 
@@ -164,10 +163,12 @@ export function isLoadingShown(): boolean {
 
 /** An alert with one button; resolves when dismissed. */
 export function alert(message: string, title = ''): Promise<void> {
-  return showDialog({ title, message }).then(
-    () => undefined,
-    () => undefined,
-  );
+  return dialogs()
+    .then(({ showDialog }) => showDialog({ title, message }))
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }
 
 /** A confirmation; resolves true on confirm, false on cancel or close. */
@@ -178,13 +179,17 @@ export function confirm(options: {
   /** Error style: the confirm button in the danger colour. */
   danger?: boolean;
 }): Promise<boolean> {
-  return showConfirmDialog({
-    title: options.title,
-    message: options.message,
-    confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: options.danger ? '#ee0a24' : undefined,
-  }).then(
-    () => true,
-    () => false,
-  );
+  return dialogs()
+    .then(({ showConfirmDialog }) =>
+      showConfirmDialog({
+        title: options.title,
+        message: options.message,
+        confirmButtonText: options.confirmText ?? '确定',
+        confirmButtonColor: options.danger ? '#ee0a24' : undefined,
+      }),
+    )
+    .then(
+      () => true,
+      () => false,
+    );
 }

@@ -3,7 +3,7 @@ import { getUserInfo } from '@/api/catalogue/admin';
 import { loginByUsername } from '@/api/catalogue/auth';
 import type { ApiResult, TokenAnswer, UserInfo } from '@/api/types';
 import { EncryptAES } from '@/utils/cipher';
-import { randomLenNum } from '@/utils/coordinates';
+import { randomLenNum } from '@/utils/random';
 export { removeTokens } from '@/store/tokens';
 
 export type SignInCheck = '请输入账号' | '请输入账号密码' | '请通过滑动验证';

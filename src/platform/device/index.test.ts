@@ -11,16 +11,7 @@ vi.mock('./push/browser', async (importOriginal) => {
   };
 });
 
-import {
-  configureDevice,
-  device,
-  installSimHandle,
-  installSimHandleNow,
-  resetDevice,
-  setDevice,
-  type ServiceName,
-} from './index';
-import { SIMULATED } from './simulated';
+import { configureDevice, device, installSimHandle, resetDevice, setDevice, type ServiceName } from './index';
 import type { PhoneService } from './phone/types';
 
 const INSTALLED = { appVersion: '1.0.0', appBuildCode: '100' };
@@ -67,9 +58,9 @@ describe('device services', () => {
     expect(cb).toHaveBeenCalledTimes(1);
   });
 
-  it('a build carrying the simulations has its whole handle at once', async () => {
+  it('a build simulating the whole device gets a control for every service', async () => {
     configureDevice({ ...INSTALLED, mode: () => 'simulated' });
-    installSimHandleNow(SIMULATED);
+    await installSimHandle();
     const handle = window.__device!;
     expect(Object.keys(handle)).toHaveLength(11);
     handle.push!.setRegistrationId('reg-7');

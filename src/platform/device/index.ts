@@ -218,22 +218,6 @@ export async function installSimHandle(): Promise<void> {
   exposeControls(simulated);
 }
 
-/**
- * The same, at once, for a build that simulates the whole device and carries the
- * simulations in its first chunk: the handle is there before the page has loaded.
- */
-export function installSimHandleNow(factories: typeof import('./simulated').SIMULATED): void {
-  if (typeof window === 'undefined') return;
-  const simulated = simulatedServices();
-  for (const name of simulated) {
-    if (lazies[name].current) continue;
-    const made = factories[name](config) as { service: unknown; control: unknown };
-    (controls as Record<string, unknown>)[name] = made.control;
-    (lazies[name] as LazyService<unknown>).adopt(made.service);
-  }
-  exposeControls(simulated);
-}
-
 function exposeControls(simulated: ServiceName[]): void {
   if (simulated.length === 0) {
     delete window.__device;

@@ -46,7 +46,8 @@ export class PageEntry {
   private loaded = false;
   private exposed: Record<PropertyKey, unknown> | null = null;
   private scrollEl: HTMLElement | null = null;
-  private savedScroll = 0;
+  /** Scroll offset when last hidden; null while the page has never been covered. */
+  private savedScroll: number | null = null;
   private hooks: HookLists = {
     load: [],
     show: [],
@@ -130,8 +131,10 @@ export class PageEntry {
   show(): void {
     if (this.shown) return;
     this.shown = true;
-    // Hidden layers keep their scroll offset, but a browser may drop it on a re-layout.
-    if (this.scrollEl && this.scrollEl.scrollTop !== this.savedScroll)
+    // Hidden layers keep their scroll offset, but a browser may drop it on a re-layout. A page
+    // shown for the first time has nothing to restore: reading scrollTop there would force a
+    // style and layout pass over the page just mounted.
+    if (this.scrollEl && this.savedScroll !== null && this.scrollEl.scrollTop !== this.savedScroll)
       this.scrollEl.scrollTop = this.savedScroll;
     this.run('show');
   }

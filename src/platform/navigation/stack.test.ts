@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import {
   getCurrentPages,
@@ -278,5 +278,16 @@ describe('covered pages', () => {
     body.scrollTop = 0;
     await navigateBack();
     expect(body.scrollTop).toBe(120);
+  });
+
+  it('a page shown for the first time never reads its scroll offset (that read forces a layout)', async () => {
+    const read = vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get');
+    try {
+      await navigateTo('/b');
+      const body = layerOf(wrapper, '/b')?.querySelector<HTMLElement>('.page-stack__body');
+      expect(read.mock.contexts).not.toContain(body);
+    } finally {
+      read.mockRestore();
+    }
   });
 });
