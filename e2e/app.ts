@@ -1,5 +1,5 @@
 // Shared steps of the end-to-end tests.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 export const USERS = {
@@ -61,4 +61,37 @@ export async function signIn(page: Page, user: { username: string; password: str
 
 export function storedToken(page: Page) {
   return page.evaluate(() => localStorage.getItem('accessToken'));
+}
+
+export interface CalendarDay {
+  y: number;
+  m: number;
+  d: number;
+}
+
+/** From six days ago to yesterday, in the app's time zone, with their "yyyy-MM-dd" texts. */
+export async function pastWeek(page: Page) {
+  const [start, end] = await page.evaluate(() => {
+    const day = (d: number) => {
+      const t = new Date(Date.now() - d * 86400000);
+      return { y: t.getFullYear(), m: t.getMonth() + 1, d: t.getDate() };
+    };
+    return [day(6), day(1)];
+  });
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const text = (t: CalendarDay) => `${t.y}-${pad(t.m)}-${pad(t.d)}`;
+  return { start, end, minTime: text(start), maxTime: text(end) };
+}
+
+/** Taps the first and the last day of a range in an open range calendar (this month or the last). */
+export async function pickRange(calendar: Locator, start: CalendarDay, end: CalendarDay) {
+  const actions = calendar.locator('.van-calendar__header-action');
+  const day = (n: number) => calendar.locator('.van-calendar__day', { hasText: new RegExp(`^${n}$`) });
+  const sameMonth = start.m === end.m;
+  const shownMonth = await calendar.locator('.van-calendar__header-subtitle').innerText();
+  if (!shownMonth.includes(`${end.m}月`)) await actions.nth(1).click();
+  if (!sameMonth) await actions.nth(1).click();
+  await day(start.d).click();
+  if (!sameMonth) await actions.nth(2).click();
+  await day(end.d).click();
 }

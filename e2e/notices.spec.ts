@@ -1,7 +1,7 @@
 // Notices: publishing, reading with filters, attachments and the read state.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { USERS, expectTop, middleToast, signIn, topToast } from './app';
+import { USERS, expectTop, middleToast, pastWeek, pickRange, signIn, topToast } from './app';
 import { settle } from './settle';
 
 const READER = '/pages/notice/notice';
@@ -269,39 +269,23 @@ test.describe('notices for readers', () => {
     expect(sent[sent.length - 1]).toMatchObject({ hasSeen: '', annouType: '', minTime: '', maxTime: '' });
 
     // Day range: from six days ago to yesterday, in the app's time zone.
-    const [start, end] = await page.evaluate(() => {
-      const day = (d: number) => {
-        const t = new Date(Date.now() - d * 86400000);
-        return { y: t.getFullYear(), m: t.getMonth() + 1, d: t.getDate() };
-      };
-      return [day(6), day(1)];
-    });
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const text = (t: { y: number; m: number; d: number }) => `${t.y}-${pad(t.m)}-${pad(t.d)}`;
+    const { start, end, minTime, maxTime } = await pastWeek(page);
     await mock.clearLog();
     await title('发布时间').click();
     const calendar = list.locator('.range-calendar');
     await expect(calendar).toBeVisible();
-    const actions = calendar.locator('.van-calendar__header-action');
-    const day = (n: number) => calendar.locator('.van-calendar__day', { hasText: new RegExp(`^${n}$`) });
-    const sameMonth = start.m === end.m;
-    const endIsCurrent = await calendar.locator('.van-calendar__header-subtitle').innerText();
-    if (!endIsCurrent.includes(`${end.m}月`)) await actions.nth(1).click();
-    if (!sameMonth) await actions.nth(1).click();
-    await day(start.d).click();
-    if (!sameMonth) await actions.nth(2).click();
-    await day(end.d).click();
+    await pickRange(calendar, start, end);
     await page.screenshot({ path: testInfo.outputPath('calendar.png') });
     await calendar.getByRole('button', { name: '确定' }).click();
     await expect(calendar).toBeHidden();
     await expect(title('发布时间')).toHaveClass(/filter-dropdown__title--on/);
     await expect
       .poll(async () => (await noticeRequests(page, mock)).at(-1))
-      .toMatchObject({ minTime: text(start), maxTime: text(end) });
+      .toMatchObject({ minTime, maxTime });
     await expect(rows(page, READER).first()).toBeVisible();
     for (const row of await rows(page, READER).all()) {
       const shown = (await row.innerText()).match(/发布时间：(\d{4}-\d{2}-\d{2})/)![1];
-      expect(shown >= text(start) && shown <= text(end)).toBe(true);
+      expect(shown >= minTime && shown <= maxTime).toBe(true);
     }
     expect(await rows(page, READER).count()).toBeLessThan(10);
 

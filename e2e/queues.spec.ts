@@ -1,7 +1,7 @@
 // The event work queues: paging, the type, time, grid and source filters, and the cards.
 import type { Page } from '@playwright/test';
 import { test, expect, type MockControl } from './fixtures';
-import { USERS, expectTop, middleToast, signIn } from './app';
+import { USERS, expectTop, middleToast, pastWeek, pickRange, signIn } from './app';
 import { settle } from './settle';
 
 const HANDLE = '/pages/Evenet/List/eventHandle';
@@ -131,35 +131,18 @@ test.describe('handling queue', () => {
     await openPage(page, HANDLE);
     await expect(cards(page, HANDLE)).toHaveCount(10);
 
-    // From six days ago to yesterday, in the app's time zone.
-    const [start, end] = await page.evaluate(() => {
-      const day = (d: number) => {
-        const t = new Date(Date.now() - d * 86400000);
-        return { y: t.getFullYear(), m: t.getMonth() + 1, d: t.getDate() };
-      };
-      return [day(6), day(1)];
-    });
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const text = (t: { y: number; m: number; d: number }) => `${t.y}-${pad(t.m)}-${pad(t.d)}`;
+    const { start, end, minTime, maxTime } = await pastWeek(page);
     await mock.clearLog();
     await title(page, HANDLE, '上报时间').click();
     const calendar = layer(page, HANDLE).locator('.range-calendar');
     await expect(calendar).toBeVisible();
-    const actions = calendar.locator('.van-calendar__header-action');
-    const day = (n: number) => calendar.locator('.van-calendar__day', { hasText: new RegExp(`^${n}$`) });
-    const sameMonth = start.m === end.m;
-    const shownMonth = await calendar.locator('.van-calendar__header-subtitle').innerText();
-    if (!shownMonth.includes(`${end.m}月`)) await actions.nth(1).click();
-    if (!sameMonth) await actions.nth(1).click();
-    await day(start.d).click();
-    if (!sameMonth) await actions.nth(2).click();
-    await day(end.d).click();
+    await pickRange(calendar, start, end);
     await calendar.getByRole('button', { name: '确定' }).click();
     await expect(calendar).toBeHidden();
     await expect(title(page, HANDLE, '上报时间')).toHaveClass(ON);
     await expect
       .poll(() => lastSent(mock))
-      .toMatchObject({ processingType: '01', minTime: text(start), maxTime: text(end), page: '1' });
+      .toMatchObject({ processingType: '01', minTime, maxTime, page: '1' });
     await page.screenshot({ path: testInfo.outputPath('range.png') });
 
     await title(page, HANDLE, '上报时间').click();
