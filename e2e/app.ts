@@ -6,6 +6,7 @@ export const USERS = {
   admin: { username: 'admin', password: 'Admin@123', realname: '陈立华' },
   worker: { username: 'wangge', password: 'Wangge@123' },
   guest: { username: 'guest', password: 'Guest@123' },
+  jiedao: { username: 'jiedao', password: 'Demo@123', realname: '周文博' },
 } as const;
 
 /** Route of the page on top of the stack. */

@@ -207,7 +207,8 @@ test.describe('handling queue', () => {
     await title(page, HANDLE, '类型').click();
     await expect(layer(page, HANDLE).locator('.van-cascader__option', { hasText: '城市管理' })).toBeVisible();
     await settle(page);
-    expect(await sent(mock)).toHaveLength(0);
+    // The detail page's own query names its event; the queue sent nothing.
+    expect((await sent(mock)).filter((q) => !q.some(([field]) => field === 'eventCode'))).toHaveLength(0);
   });
 
   test('searches on the keyboard action, not on clearing, and sends the text as the title', async ({

@@ -10,18 +10,9 @@ const SHARED_PLACEHOLDER = './pages/placeholder.vue';
 
 /** Routes that knowingly open the placeholder: their pages are not built yet. */
 const PLACEHOLDERS = new Set([
-  '/pages/checkDetails/checkDetails',
-  '/pages/Evenet/finish/eventFinish',
-  '/pages/Evenet/finish/finishComplaint',
   '/pages/keyInspection/keyInspectionDetails',
   '/pages/keyInspection/keyInspectionAdd',
   '/pages/logWork/logWorkAdd',
-  '/pages/Evenet/report/report',
-  '/pages/Evenet/complaint/complaint',
-  '/pages/Evenet/handle/handle',
-  '/pages/Evenet/delay/delay',
-  '/pages/Evenet/invalid/invalid',
-  '/pages/Evenet/fallback/fallback',
   '/pages/patrol/patrolList',
   '/pages/patrol/patrolDetails',
   '/pages/homeVisit/homeVisitAdd',
@@ -106,7 +97,8 @@ describe('page loading', () => {
   it.each([
     ['/pages/login/login', () => import('./pages/login/login.vue')],
     ['/pages/notice/notice', () => import('./pages/notice/notice.vue')],
-    ['/pages/checkDetails/checkDetails', () => import('./pages/placeholder.vue')],
+    ['/pages/checkDetails/checkDetails', () => import('./pages/checkDetails/checkDetails.vue')],
+    ['/pages/logWork/logWorkAdd', () => import('./pages/placeholder.vue')],
   ])(
     '%s opens its own page, or the placeholder while it has none',
     async (path, expected) => {

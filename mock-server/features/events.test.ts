@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cityTime } from '../cityTime';
 import { EVENT_STORE, type StoredEvent } from '../seed/events';
 import { bearer, signIn, testServer } from '../testing';
 
@@ -200,12 +201,16 @@ describe('event query', () => {
     expect((await app.inject({ url: '/files/events/../x.png' })).statusCode).toBe(404);
   });
 
-  it('keeps handling records that fit each state', async () => {
+  it('keeps handling records that fit each state, in order and none in the future', async () => {
     const { events, handling } = stored();
+    const now = cityTime(Date.now());
     for (const e of events) {
       const steps = handling[e.eventCode];
       expect(steps[0]).toMatchObject({ processingType: '01', createDate: e.reportDate, toState: '002' });
       expect(steps.at(-1)!.toState).toBe(e.eventState);
+      const times = steps.map((r) => r.createDate);
+      expect(times).toEqual([...times].sort());
+      expect(times.at(-1)! <= now).toBe(true);
     }
   });
 });

@@ -1,8 +1,9 @@
 // Events: the report, the edit and the paged query of the work queues, over the event and
-// handling-record stores, and the seeded photos the events show.
-import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+// handling-record stores, and the seeded photos the events show. The handling records, the
+// workflow actions and the contact look-up have files of their own.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { cityTime, parseCityTime } from '../cityTime';
-import { HttpError, fail, type MockContext, type MockUser } from '../context';
+import { HttpError, type MockContext, type MockUser } from '../context';
 import { pickFields } from '../fields';
 import { PERMISSIONS } from '../../src/permissions';
 import type { EventTypeNode, GridNode } from '../seed/home';
@@ -16,7 +17,12 @@ import {
   gridName,
   type StoredEvent,
 } from '../seed/events';
-import { checkedBody, objectSchema, type BodyRule } from '../validation';
+import { objectSchema, type BodyRule } from '../validation';
+import { registerEventActions } from './eventActions';
+import { registerEventContacts } from './eventContacts';
+import { guarded } from './eventGuard';
+import { registerHandlingRecords } from './eventHandling';
+import { origin, withOrigin } from './eventPhotos';
 import { EVENT_TYPES, GRID_TREE } from './home';
 
 export { EVENT_STORE };
@@ -28,32 +34,10 @@ const APP_SOURCE = '07';
 const EDITABLE_STATES = ['002', '003', '005'];
 const LIMITS = { title: [4, 50], info: [10, 200], photos: [1, 9] } as const;
 
-export const NO_RIGHT = '无操作权限';
-
 type Query = Record<string, unknown>;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
-
-/** Seeded photo addresses are stored as paths; the caller gets them on its own origin. */
-function withOrigin(list: string, from: string): string {
-  if (list === '') return list;
-  try {
-    const photos = JSON.parse(list) as Array<{ name: string; url: string }>;
-    if (!Array.isArray(photos)) return list;
-    return JSON.stringify(
-      photos.map((f) =>
-        typeof f?.url === 'string' && f.url.startsWith(EVENT_FILES_PREFIX) ? { ...f, url: from + f.url } : f,
-      ),
-    );
-  } catch {
-    return list;
-  }
 }
 
 /** The ids of a node and everything below it; empty when no node has the id. */
@@ -231,16 +215,6 @@ type UpdateBody = Pick<
   'eventTitle' | 'eventInfo' | 'typeId' | 'isSensitive' | 'eventLevelCode' | 'picUrl'
 > & { eventCode: string };
 
-/** A report and an edit check the permission before the body, so a caller without it learns nothing more. */
-function guarded(rule: BodyRule, allowed: (user: MockUser) => boolean, ctx: MockContext) {
-  const checked = checkedBody(rule);
-  const permission: preHandlerAsyncHookHandler = async (req: FastifyRequest, reply: FastifyReply) => {
-    // Never 403: the app signs out on it.
-    if (!allowed(ctx.currentUser(req))) return reply.send(fail(NO_RIGHT));
-  };
-  return { ...checked, preHandler: [permission, checked.preHandler as preHandlerAsyncHookHandler] };
-}
-
 function photoProblem(picUrl: string): string | null {
   let list: unknown;
   try {
@@ -372,7 +346,6 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
         picUrl: event.thirdpartId,
         fromState: '',
         toState: '002',
-        startDate: reportDate,
         createDate: reportDate,
       },
     ];
@@ -403,6 +376,10 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     event.thirdpartId = body.picUrl;
     return ctx.ok();
   });
+
+  registerHandlingRecords(app, ctx);
+  registerEventActions(app, ctx);
+  registerEventContacts(app, ctx);
 
   app.get<{ Params: { name: string } }>(`${EVENT_FILES_PREFIX}:name`, async (req, reply) => {
     const file = Object.hasOwn(EVENT_FILES, req.params.name) ? EVENT_FILES[req.params.name] : undefined;

@@ -71,6 +71,7 @@ export const EVENT_FILES: Readonly<Record<string, Buffer>> = {
   'scene-1.png': picture(480, 360, [67, 141, 255], [38, 198, 160]),
   'scene-2.png': picture(480, 360, [255, 153, 51], [233, 79, 91]),
   'scene-3.png': picture(360, 480, [120, 92, 230], [67, 141, 255]),
+  'avatar-chen.png': picture(96, 96, [38, 198, 160], [67, 141, 255]),
 };
 
 export const STATE_NAMES: Readonly<Record<string, string>> = {
@@ -83,8 +84,8 @@ export const STATE_NAMES: Readonly<Record<string, string>> = {
   '008': '已退回',
 };
 
-/** The workflow step an event stands at in each state. */
-const STEP_OF_STATE: Readonly<Record<string, readonly [number, string]>> = {
+/** The workflow step an event stands at in each state: [actNum, activityName]. */
+export const STEP_OF_STATE: Readonly<Record<string, readonly [number, string]>> = {
   '002': [1, '事件转办'],
   '003': [2, '事件处置'],
   '004': [3, '事件核实'],
@@ -117,7 +118,8 @@ export function eventCode(reportDate: string, id: number): string {
   return `SJ${reportDate.slice(0, 10).replaceAll('-', '')}${String(id).padStart(4, '0')}`;
 }
 
-const HOUR = 3600 * 1000;
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 const user = (name: string) => SEED_USERS.find((u) => u.info.sysUser.username === name)!.info.sysUser;
@@ -226,6 +228,19 @@ const STEPS: Readonly<Record<string, ReadonlyArray<readonly [string, string, str
   ],
 };
 
+/** States an event reaches only through a transfer to a department. */
+const TRANSFERRED = ['003', '004', '005', '006', '008'];
+
+/** Minutes from the step before, by processing type, so that each step's time used is known. */
+const STEP_MINUTES: Readonly<Record<string, number>> = {
+  '02': 135,
+  '03': 1505,
+  '04': 50,
+  '05': 200,
+  '06': 95,
+  '07': 610,
+};
+
 const COMMENTS: Readonly<Record<string, string>> = {
   '02': '请属地尽快处置',
   '03': '已现场处置完毕',
@@ -302,7 +317,8 @@ export function seedEventStore(now = Date.now()): EventStore {
       actId: `A${code}-${actNum}`,
       actNum,
       activityName,
-      handleDeptId: '',
+      // A transferred event has a handling department; the closing queue's own come from `extra`.
+      handleDeptId: TRANSFERRED.includes(d.state) ? String(11 + (i % 4)) : '',
       applicantContent: '',
       applyTime: '',
       auditorContent: '',
@@ -312,7 +328,7 @@ export function seedEventStore(now = Date.now()): EventStore {
 
     const record = (
       by: typeof reporter,
-      hoursAfter: number,
+      at: number,
       fields: Record<string, unknown>,
       fromState: string,
       toState: string,
@@ -323,30 +339,35 @@ export function seedEventStore(now = Date.now()): EventStore {
       eventGridName: gridName(grids, d.grid) ?? '',
       fromState,
       toState,
-      createDate: cityTime(reportedAt + hoursAfter * HOUR),
-      startDate: cityTime(reportedAt + Math.max(0, hoursAfter - 1) * HOUR),
+      createDate: cityTime(at),
       picUrl: '',
       ...fields,
     });
+    // Each step a fixed time after the one before; a recent event's steps are squeezed so that
+    // none lies in the future.
+    const steps = STEPS[d.state];
+    const total = steps.reduce((sum, [, , type]) => sum + STEP_MINUTES[type], 0) * MINUTE;
+    const squeeze = total === 0 ? 1 : Math.min(1, (now - reportedAt - 5 * MINUTE) / total);
+    let at = reportedAt;
     handling[code] = [
       record(
         reporter,
-        0,
+        reportedAt,
         {
           activityName: '事件上报',
           processingName: '上报',
           processingType: '01',
           handleComment: d.info,
           picUrl: thirdpartId,
-          startDate: reportDate,
         },
         '',
         '002',
       ),
-      ...STEPS[d.state].map(([activity, processing, type, from, to], k) =>
-        record(
+      ...steps.map(([activity, processing, type, from, to]) => {
+        at += Math.round(STEP_MINUTES[type] * MINUTE * squeeze);
+        return record(
           commander,
-          (k + 1) * 6,
+          at,
           {
             activityName: activity,
             processingName: processing,
@@ -355,8 +376,8 @@ export function seedEventStore(now = Date.now()): EventStore {
           },
           from,
           to,
-        ),
-      ),
+        );
+      }),
     ];
   });
 

@@ -25,7 +25,8 @@ export const SEED_USERS: readonly SeedUser[] = [
         username: 'admin',
         userRealname: '陈立华',
         phone: '13963021458',
-        avatar: '',
+        // Stored as a path: the handling records answer it on the caller's origin.
+        avatar: '/files/events/avatar-chen.png',
         remark: '1001',
       },
       permissions: [...ALL_PERMISSIONS],
@@ -71,6 +72,33 @@ export const SEED_USERS: readonly SeedUser[] = [
       gridId: '370203001',
       gridName: '兴隆路街道',
       gridKeepId: '1638000000000000303',
+    },
+  },
+  {
+    password: 'Demo@123',
+    description: '街道办工作人员，事件转办、办理、上报市级、作废与编辑，无通话账号',
+    info: {
+      sysUser: {
+        userId: 8,
+        username: 'jiedao',
+        userRealname: '周文博',
+        phone: '13705328861',
+        avatar: '',
+        remark: '',
+      },
+      permissions: [
+        P.events.transfer,
+        P.events.myReports,
+        P.eventButtons.transfer,
+        P.eventButtons.handle,
+        P.eventButtons.reportToCity,
+        P.eventButtons.invalidate,
+        P.eventButtons.edit,
+      ],
+      roles: ['jdgzry', 'sqgzry'],
+      gridId: '370203001',
+      gridName: '兴隆路街道',
+      gridKeepId: '1638000000000000808',
     },
   },
   // Corners of the home hub's permission gates.

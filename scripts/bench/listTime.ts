@@ -5,9 +5,28 @@ import { mark, openPhone } from './phone';
 import { HOME, settle, signIn } from './session';
 import { readySelector, type OpenedPage } from './routes';
 
-export function homeTap(page: Page, target: OpenedPage) {
-  const found = page.locator(`[data-route="${HOME}"] ${target.tap.selector}`, { hasText: target.tap.text });
-  return found.first();
+/**
+ * Taps the middle of the first element that matches (and holds `text`), found by the page's own query
+ * rather than Playwright's selector engine, whose attribute reads leave Attr nodes behind that the
+ * DOM-node count would take for the app's.
+ */
+export async function tapAt(page: Page, selector: string, text?: string): Promise<void> {
+  const box = await page.waitForFunction(
+    `(() => { const el = [...document.querySelectorAll(${JSON.stringify(selector)})]
+        .find((e) => ${JSON.stringify(text ?? '')} === '' || e.textContent.includes(${JSON.stringify(text ?? '')}));
+      if (!el) return null;
+      el.scrollIntoView({ block: 'center' });
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null; })()`,
+    null,
+    { polling: 50, timeout: 15_000 },
+  );
+  const { x, y } = (await box.jsonValue()) as { x: number; y: number };
+  await page.mouse.click(x, y);
+}
+
+export function homeTap(page: Page, target: OpenedPage): Promise<void> {
+  return tapAt(page, `[data-route="${HOME}"] ${target.tap.selector}`, target.tap.text);
 }
 
 export async function timeOpening(page: Page, target: OpenedPage, name = 'ready'): Promise<number> {
@@ -16,7 +35,7 @@ export async function timeOpening(page: Page, target: OpenedPage, name = 'ready'
       b.watch(${JSON.stringify(name)}, () => b.marks.lastTap !== undefined &&
         [...document.querySelectorAll(${JSON.stringify(readySelector(target))})].some(b.visible)); })()`,
   );
-  await homeTap(page, target).click();
+  await homeTap(page, target);
   const ready = await mark(page, name);
   const tap = (await page.evaluate('window.__bench.marks.lastTap')) as number;
   return ready - tap;

@@ -4,13 +4,15 @@ import { FORM_USABLE, WATCHER } from './watcher';
 import { openPhone } from './phone';
 import { HOME, settle, signIn } from './session';
 import { CYCLED_PAGES, type OpenedPage } from './routes';
-import { timeOpening } from './listTime';
+import { tapAt, timeOpening } from './listTime';
 
 export const CHECKPOINTS = [0, 5, 20, 40] as const;
 
 export interface MemoryReading {
   /** V8's heap in use: the app's objects, and also the code V8 compiles as functions get hot. */
   heapMB: number;
+  /** The same less V8's compiled code and bytecode, which grows while hot functions are optimised. */
+  heapLessCodeMB: number;
   /** The JavaScript objects alone (a heap snapshot less compiled code and the browser's own records). */
   objectsMB: number;
   domNodes: number;
@@ -32,7 +34,7 @@ const VALUE_KINDS = new Set([
 /** Of V8's internal arrays only the storage of objects' elements and properties; its own caches go. */
 const valueArray = (name: string) => name.startsWith('(object');
 
-async function objectBytes(cdp: CDPSession): Promise<number> {
+async function snapshotBytes(cdp: CDPSession): Promise<{ objects: number; code: number }> {
   let text = '';
   const collect = (e: { chunk: string }) => (text += e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -48,14 +50,16 @@ async function objectBytes(cdp: CDPSession): Promise<number> {
   const type = fields.indexOf('type');
   const size = fields.indexOf('self_size');
   const name = fields.indexOf('name');
-  let total = 0;
+  let objects = 0;
+  let code = 0;
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const kind = kinds[snapshot.nodes[i + type]];
     const counted =
       kind === 'array' ? valueArray(snapshot.strings[snapshot.nodes[i + name]]) : VALUE_KINDS.has(kind);
-    if (counted) total += snapshot.nodes[i + size];
+    if (counted) objects += snapshot.nodes[i + size];
+    else if (kind === 'code') code += snapshot.nodes[i + size];
   }
-  return total;
+  return { objects, code };
 }
 
 async function read(cdp: CDPSession): Promise<MemoryReading> {
@@ -64,9 +68,10 @@ async function read(cdp: CDPSession): Promise<MemoryReading> {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
-  const objects = await objectBytes(cdp);
+  const { objects, code } = await snapshotBytes(cdp);
   return {
     heapMB: heap.usedSize / 2 ** 20,
+    heapLessCodeMB: (heap.usedSize - code) / 2 ** 20,
     objectsMB: objects / 2 ** 20,
     domNodes: dom.nodes,
     listeners: dom.jsEventListeners,
@@ -75,7 +80,7 @@ async function read(cdp: CDPSession): Promise<MemoryReading> {
 
 /** Odd cycles leave by the navigation bar's arrow, even ones by the device back. */
 async function goBack(page: Page, target: OpenedPage, cycle: number): Promise<void> {
-  if (cycle % 2) await page.locator(`[data-route="${target.route}"] .app-nav .back`).click();
+  if (cycle % 2) await tapAt(page, `[data-route="${target.route}"] .app-nav .back`);
   else await page.goBack();
   await page.waitForFunction(
     `(() => { const p = window.__device.pages.current(); return p[p.length - 1] === ${JSON.stringify(HOME)} &&
@@ -95,6 +100,11 @@ export async function measureMemory(
     await signIn(phone.page);
     await settle(phone.page);
     const readings: Record<number, MemoryReading> = { 0: await read(phone.cdp) };
+    // A first visit loads the page's chunk and its styles for good; that is not growth of the cycles.
+    for (const [i, target] of CYCLED_PAGES.entries()) {
+      await timeOpening(phone.page, target, `warm${i}`);
+      await goBack(phone.page, target, i);
+    }
     const last = CHECKPOINTS[CHECKPOINTS.length - 1];
     for (let cycle = 1; cycle <= last; cycle++) {
       const target = CYCLED_PAGES[(cycle - 1) % CYCLED_PAGES.length];

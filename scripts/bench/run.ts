@@ -103,18 +103,21 @@ try {
       const at = (key: keyof MemoryReading) => samples.map((s) => s[cycle][key]);
       memory[cycle] = {
         heapMB: summarise(at('heapMB'), 'MB'),
+        heapLessCodeMB: summarise(at('heapLessCodeMB'), 'MB'),
         objectsMB: summarise(at('objectsMB'), 'MB'),
         domNodes: summarise(at('domNodes'), 'nodes'),
         listeners: summarise(at('listeners'), 'listeners'),
       };
       figures[`memory cycle ${cycle} JS heap`] = memory[cycle].heapMB;
+      figures[`memory cycle ${cycle} JS heap less code`] = memory[cycle].heapLessCodeMB;
       figures[`memory cycle ${cycle} JS objects`] = memory[cycle].objectsMB;
       figures[`memory cycle ${cycle} DOM nodes`] = memory[cycle].domNodes;
       figures[`memory cycle ${cycle} listeners`] = memory[cycle].listeners;
     }
-    const growth = (key: 'heapMB' | 'objectsMB') =>
+    const growth = (key: 'heapMB' | 'heapLessCodeMB' | 'objectsMB') =>
       samples.map((s) => ((s[40][key] - s[5][key]) / s[5][key]) * 100);
     figures['memory heap growth 5 to 40'] = summarise(growth('heapMB'), '%');
+    figures['memory heap less code growth 5 to 40'] = summarise(growth('heapLessCodeMB'), '%');
     figures['memory objects growth 5 to 40'] = summarise(growth('objectsMB'), '%');
   }
 

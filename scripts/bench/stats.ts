@@ -18,6 +18,7 @@ export function summarise(samples: number[], unit: string): Figure {
 function shown(value: number, unit: string): string {
   if (unit === 'KB') return value.toFixed(1);
   if (unit === 'MB') return value.toFixed(2);
+  if (unit === '%') return value.toFixed(1);
   if (unit === 'score') return value.toFixed(3);
   return String(Math.round(value));
 }

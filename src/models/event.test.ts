@@ -93,7 +93,9 @@ describe('comparisons on an event', () => {
 
   it.each([
     ['1', true],
+    [1, true],
     ['0', false],
+    [0, false],
     ['', false],
     [undefined, false],
   ])('accepterCode %j accepted: %s', (accepterCode, accepted) => {

@@ -107,7 +107,7 @@ export function isUrged(e: Pick<EventRecord, 'urgeNum'>): boolean {
 
 /** The event keeps the transfer buttons away from users without the command-centre role. */
 export function isAccepted(e: Pick<EventRecord, 'accepterCode'>): boolean {
-  return e.accepterCode === '1';
+  return isOne(e.accepterCode);
 }
 
 /** A flag is set only by "1", 1 or true; anything else ("0", "true", 2, null) is not set. */

@@ -178,6 +178,8 @@ export function confirm(options: {
   confirmText?: string;
   /** Error style: the confirm button in the danger colour. */
   danger?: boolean;
+  /** Warning style: the confirm button in the warning colour. */
+  warning?: boolean;
 }): Promise<boolean> {
   return dialogs()
     .then(({ showConfirmDialog }) =>
@@ -185,7 +187,7 @@ export function confirm(options: {
         title: options.title,
         message: options.message,
         confirmButtonText: options.confirmText ?? '确定',
-        confirmButtonColor: options.danger ? '#ee0a24' : undefined,
+        confirmButtonColor: options.danger ? '#ee0a24' : options.warning ? '#ff976a' : undefined,
       }),
     )
     .then(

@@ -39,7 +39,8 @@ export interface EventRecord {
   /** "002" to "008". */
   eventState?: string;
   eventStateName?: string;
-  accepterCode?: string;
+  /** "1" (or 1) keeps the transfer buttons to the command centre. */
+  accepterCode?: Figure;
   /** Null or absent while the event was never urged. */
   urgeNum?: number | null;
   /** 1 while a deadline extension is pending; may arrive as the text "1". */

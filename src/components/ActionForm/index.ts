@@ -1,0 +1,2 @@
+export { default as ActionForm } from './ActionForm.vue';
+export type { ActionFormKey } from './forms';

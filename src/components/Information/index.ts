@@ -1,0 +1,2 @@
+export { default as Information } from './Information.vue';
+export type { EventDetail } from './types';

@@ -1,0 +1,2 @@
+export { default as SipCallMenu } from './SipCallMenu.vue';
+export type { SipCallMenuExpose } from './types';

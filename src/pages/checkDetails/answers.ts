@@ -1,0 +1,62 @@
+// Reading the detail page's two answers: the event (its photos parsed) and its handling records
+// (each one's photos parsed). A photo field that cannot be read fails the whole step.
+import { isRecord } from '@/api/outcome';
+import type { EventRecord, HandlingRecord } from '@/api/types';
+import type { EventDetail } from '@/components/Information/types';
+import type { HandlingItem } from '@/components/ProgressManagement/types';
+import { parsePhotoList } from '@/models/event';
+
+/** The event as the page holds it: its report photos as a list. */
+export type LoadedEvent = EventDetail;
+
+/** A handling record with its photos as a list. */
+export type LoadedRecord = HandlingItem;
+
+/** The record shown before the first answer: every row reads "--". */
+export function emptyEvent(): LoadedEvent {
+  return {
+    eventCode: '',
+    eventTitle: '',
+    eventInfo: '',
+    typeId: '',
+    sourceCode: '',
+    eventGrid: '',
+    eventGridName: '',
+    eventAddr: '',
+    reportPos: '',
+    isSensitive: '',
+    eventLevelCode: '',
+    isCitizen: '',
+    citizenName: '',
+    citizenPhone: '',
+    isAnonymous: '',
+    remark: '',
+    thirdpartId: [],
+  };
+}
+
+/** What the event answer gives: the event, nothing found (keep the one shown), or a failure. */
+export type EventRead = { found: LoadedEvent } | 'none' | 'failed';
+
+export function readEvent(answer: unknown): EventRead {
+  if (!isRecord(answer)) return 'failed';
+  if (Number(answer.total) === 0) return 'none';
+  const first: unknown = Array.isArray(answer.records) ? answer.records[0] : undefined;
+  if (!isRecord(first)) return 'failed';
+  const photos = parsePhotoList(first.thirdpartId);
+  if (photos === null) return 'failed';
+  return { found: { ...(first as unknown as EventRecord), thirdpartId: photos } };
+}
+
+/** The records in the answer's order, or null when the answer cannot be read. */
+export function readRecords(answer: unknown): LoadedRecord[] | null {
+  if (!isRecord(answer) || !Array.isArray(answer.records)) return null;
+  const out: LoadedRecord[] = [];
+  for (const record of answer.records) {
+    if (!isRecord(record)) continue;
+    const photos = parsePhotoList(record.picUrl);
+    if (photos === null) return null;
+    out.push({ ...(record as unknown as HandlingRecord), picUrl: photos });
+  }
+  return out;
+}
