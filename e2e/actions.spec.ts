@@ -2,7 +2,7 @@
 // and the forms' refusals and failures.
 import type { Page } from '@playwright/test';
 import { test, expect, type LoggedRequest, type MockControl } from './fixtures';
-import { USERS, expectTop, middleToast, signIn, topRoute, topToast } from './app';
+import { USERS, expectTop, layer, middleToast, openPage, signIn, topRoute, topToast } from './app';
 import { settle } from './settle';
 
 const HOME = '/pages/index/index';
@@ -33,14 +33,6 @@ const OPS = {
   closure: '/socialGovernance/ltshzleveninfo/updateClosure',
   invalid: '/socialGovernance/ltshzleveninfo/updateDeleteEvent',
 };
-
-function layer(page: Page, route: string) {
-  return page.locator(`section.page-stack__layer[data-route="${route}"]`).last();
-}
-
-function openPage(page: Page, url: string) {
-  return page.evaluate((u) => window.__device.pages.navigateTo(u), url);
-}
 
 function openForm(page: Page, route: string, eventCode: string) {
   return openPage(page, `${route}?eventCode=${encodeURIComponent(eventCode)}`);

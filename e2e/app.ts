@@ -30,8 +30,9 @@ export function topToast(page: Page) {
   return page.locator('.van-notify');
 }
 
+/** A message toast; a loading overlay fading out at the same time is not one. */
 export function middleToast(page: Page) {
-  return page.locator('.van-toast__text');
+  return page.locator('.van-toast:not(.van-toast--loading) .van-toast__text');
 }
 
 export async function dragSlider(page: Page) {
@@ -95,4 +96,30 @@ export async function pickRange(calendar: Locator, start: CalendarDay, end: Cale
   await day(start.d).click();
   if (!sameMonth) await actions.nth(2).click();
   await day(end.d).click();
+}
+
+/** Opens a page by its address, as another app or a push would. */
+export function openPage(page: Page, url: string) {
+  return page.evaluate((u) => window.__device.pages.navigateTo(u), url);
+}
+
+/** The newest layer of a route on the page stack. */
+export function layer(page: Page, route: string) {
+  return page.locator(`section.page-stack__layer[data-route="${route}"]`).last();
+}
+
+/** The event cards of a queue. */
+export function cards(page: Page, route: string) {
+  return layer(page, route).locator('li.card');
+}
+
+/** A finger pull on the page body, as the pull-down refresh expects it. */
+export async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] });
+  await touch('touchStart', 200);
+  for (let y = 220; y <= 420; y += 20) await touch('touchMove', y);
+  await touch('touchEnd', 420);
+  await cdp.detach();
 }

@@ -1,7 +1,7 @@
 // The deadline extension: the application from the detail page and the approval from its queue.
 import type { Page } from '@playwright/test';
 import { test, expect, type LoggedRequest, type MockControl } from './fixtures';
-import { USERS, expectTop, middleToast, signIn, storedToken, topToast } from './app';
+import { USERS, cards, expectTop, layer, middleToast, openPage, signIn, storedToken, topToast } from './app';
 import { settle } from './settle';
 
 const DELAY = '/pages/Evenet/List/delayList';
@@ -19,18 +19,6 @@ interface Event {
   applyTime?: string;
   applicantContent?: string;
   idDelay?: number | string;
-}
-
-function openPage(page: Page, url: string) {
-  return page.evaluate((u) => window.__device.pages.navigateTo(u), url);
-}
-
-function layer(page: Page, route: string) {
-  return page.locator(`section.page-stack__layer[data-route="${route}"]`).last();
-}
-
-function cards(page: Page, route: string) {
-  return layer(page, route).locator('li.card');
 }
 
 function card(page: Page, route: string, code: string) {

@@ -2,7 +2,7 @@
 // in place, the edit round trip and the calling menu.
 import type { Page } from '@playwright/test';
 import { test, expect, type MockControl } from './fixtures';
-import { USERS, expectTop, middleToast, signIn, topRoute, topToast } from './app';
+import { USERS, expectTop, layer, middleToast, openPage, pullDown, signIn, topRoute, topToast } from './app';
 import { settle } from './settle';
 
 const DETAIL = '/pages/checkDetails/checkDetails';
@@ -23,20 +23,12 @@ const RED = 'rgb(250, 53, 52)';
 
 type Row = Record<string, unknown>;
 
-function layer(page: Page, route: string) {
-  return page.locator(`section.page-stack__layer[data-route="${route}"]`).last();
-}
-
 function detail(page: Page) {
   return layer(page, DETAIL);
 }
 
 function barButtons(page: Page) {
   return detail(page).locator('.action-bar .van-button');
-}
-
-function openPage(page: Page, url: string) {
-  return page.evaluate((u) => window.__device.pages.navigateTo(u), url);
 }
 
 /** The stand-in's events of a state, read with the signed-in user's token. */
@@ -87,17 +79,6 @@ function row(page: Page, label: string) {
 
 async function requests(mock: MockControl, path: string) {
   return (await mock.log()).filter((r) => r.path === path);
-}
-
-/** A finger pull on the page body, as the pull-down refresh expects it. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] });
-  await touch('touchStart', 200);
-  for (let y = 220; y <= 420; y += 20) await touch('touchMove', y);
-  await touch('touchEnd', 420);
-  await cdp.detach();
 }
 
 test.describe('action bar', () => {

@@ -2,7 +2,7 @@
 // no page goes blank, and every toast has a text.
 import type { Page } from '@playwright/test';
 import { test, expect, type Fault, type MockControl } from './fixtures';
-import { USERS, expectTop, signIn, topToast } from './app';
+import { USERS, expectTop, layer, middleToast, openPage, signIn, topToast } from './app';
 
 const HOME = '/pages/index/index';
 const READER = '/pages/notice/notice';
@@ -57,19 +57,6 @@ async function watch(page: Page) {
       expect(await toasts()).not.toContain('');
     },
   };
-}
-
-/** The middle text toast (the loading overlay may still be fading out beside it). */
-function middleToast(page: Page) {
-  return page.locator('.van-toast:not(.van-toast--loading) .van-toast__text');
-}
-
-function openPage(page: Page, url: string) {
-  return page.evaluate((u) => window.__device.pages.navigateTo(u), url);
-}
-
-function layer(page: Page, route: string) {
-  return page.locator(`section.page-stack__layer[data-route="${route}"]`).last();
 }
 
 /** The next frame is drawn: what an answer changed has been handled and painted. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type MockControl } from './fixtures';
-import { USERS, expectTop, middleToast, signIn } from './app';
+import { USERS, expectTop, middleToast, pullDown, signIn } from './app';
 
 const HOME = '/pages/index/index';
 const CORNERS = {
@@ -52,20 +52,6 @@ const tile = (page: Page, id: string, title: string) =>
 const badge = (page: Page, id: string, title: string) => tile(page, id, title).locator('.van-badge');
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
-
-/** A finger pull on the page body, as the pull-down refresh expects it. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }],
-    });
-  await touch('touchStart', 200);
-  for (let y = 220; y <= 420; y += 20) await touch('touchMove', y);
-  await touch('touchEnd', 420);
-  await cdp.detach();
-}
 
 test.describe('home hub', () => {
   test('shows every section, tile and card to the command centre, with capped badges', async ({

@@ -1,7 +1,7 @@
 // Notices: publishing, reading with filters, attachments and the read state.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { USERS, expectTop, middleToast, pastWeek, pickRange, signIn, topToast } from './app';
+import { USERS, expectTop, layer, middleToast, openPage, pastWeek, pickRange, signIn, topToast } from './app';
 import { settle } from './settle';
 
 const READER = '/pages/notice/notice';
@@ -19,15 +19,6 @@ type DeviceWindow = {
   };
   __noticeScriptRan?: number;
 };
-
-function openPage(page: Page, url: string) {
-  return page.evaluate((u) => (window as unknown as DeviceWindow).__device.pages.navigateTo(u), url);
-}
-
-/** The topmost page of that route. */
-function layer(page: Page, route: string) {
-  return page.locator(`section.page-stack__layer[data-route="${route}"]`).last();
-}
 
 function rows(page: Page, route: string) {
   return layer(page, route).locator('li.row');

@@ -1,7 +1,7 @@
 // The event work queues: paging, the type, time, grid and source filters, and the cards.
 import type { Page } from '@playwright/test';
 import { test, expect, type MockControl } from './fixtures';
-import { USERS, expectTop, middleToast, pastWeek, pickRange, signIn } from './app';
+import { USERS, cards, expectTop, layer, middleToast, openPage, pastWeek, pickRange, signIn } from './app';
 import { settle } from './settle';
 
 const HANDLE = '/pages/Evenet/List/eventHandle';
@@ -14,18 +14,6 @@ const DETAILS = '/pages/checkDetails/checkDetails';
 const DELAY_FORM = '/pages/Evenet/delay/delay';
 const EVENT_PAGE = '/socialGovernance/ltshzleveninfo/page';
 const ON = /filter-dropdown__title--on/;
-
-function openPage(page: Page, url: string) {
-  return page.evaluate((u) => window.__device.pages.navigateTo(u), url);
-}
-
-function layer(page: Page, route: string) {
-  return page.locator(`section.page-stack__layer[data-route="${route}"]`).last();
-}
-
-function cards(page: Page, route: string) {
-  return layer(page, route).locator('li.card');
-}
 
 function title(page: Page, route: string, text: string) {
   return layer(page, route).locator('.van-dropdown-menu__title', { hasText: text });

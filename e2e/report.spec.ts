@@ -2,7 +2,18 @@
 import type { Page } from '@playwright/test';
 import gcoord from 'gcoord';
 import { test, expect, type MockControl } from './fixtures';
-import { USERS, expectTop, middleToast, signIn, tabBar, topRoute, topToast } from './app';
+import {
+  USERS,
+  expectTop,
+  layer,
+  middleToast,
+  openPage,
+  pullDown,
+  signIn,
+  tabBar,
+  topRoute,
+  topToast,
+} from './app';
 import { settle } from './settle';
 
 const TAB = '/pages/report/report';
@@ -34,15 +45,6 @@ const REPORT_KEYS = [
   'picUrl',
   'roleCodes',
 ];
-
-/** The topmost page of that route. */
-function layer(page: Page, route: string) {
-  return page.locator(`section.page-stack__layer[data-route="${route}"]`).last();
-}
-
-function openPage(page: Page, url: string) {
-  return page.evaluate((u) => window.__device.pages.navigateTo(u), url);
-}
 
 /** What the simulated GCJ-02 position is sent as. */
 function wgs84Text(lng: number, lat: number) {
@@ -136,17 +138,6 @@ test.describe('report tab', () => {
     await page.screenshot({ path: testInfo.outputPath('report-tab-after.png') });
   });
 });
-
-/** A finger pull on the page body, as the pull-down refresh expects it. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] });
-  await touch('touchStart', 200);
-  for (let y = 220; y <= 420; y += 20) await touch('touchMove', y);
-  await touch('touchEnd', 420);
-  await cdp.detach();
-}
 
 test.describe('report tab lifecycle', () => {
   test('keeps its input across tabs, refills an emptied description, and takes a refreshed tree on return', async ({

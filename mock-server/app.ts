@@ -15,6 +15,7 @@ import * as events from './features/events';
 import * as fieldworkStubs from './features/fieldwork-stubs';
 import * as home from './features/home';
 import * as notices from './features/notices';
+import * as residents from './features/residents';
 import * as scores from './features/scores';
 import * as uploads from './features/uploads';
 import { loadSettings, type MockSettings } from './settings';
@@ -34,6 +35,7 @@ export const FEATURES: readonly Feature[] = [
   home,
   notices,
   events,
+  residents,
   fieldworkStubs,
   appealStubs,
 ];

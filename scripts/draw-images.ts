@@ -151,10 +151,40 @@ const counterCards: Array<[string, string]> = [
 for (const [name, text] of counterCards)
   images.push(tile(`static/image/${name}.png`, text, '#FFFFFF', '#E3EEFF', 72));
 
+// Collection tab pictures: shown at 46 × 40, drawn at twice that for sharp screens.
+function collectPicture(file: string, text: string, from: string, to: string): Img {
+  const [w, h] = [92, 80];
+  return {
+    file,
+    w,
+    h,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">
+      <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+      <rect x="4" y="4" width="${w - 8}" height="${h - 8}" rx="20" fill="url(#g)"/>
+      <circle cx="${w - 14}" cy="16" r="22" fill="#fff" opacity="0.16"/>
+      <text x="${w / 2}" y="53" font-size="34" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">${text}</text></svg>`,
+  };
+}
+const collectPictures: Array<[string, string, string, string]> = [
+  ['ldxx', '楼', '#4FACFE', '#2F7BFF'],
+  ['pfxx', '房', '#43D6A0', '#1FB57F'],
+  ['czfxx', '租', '#FFB95A', '#FF8A3D'],
+  ['rkjbxx', '人', '#7A8CFF', '#5468FF'],
+  ['rkcjewm', '码', '#4FD1E8', '#21A9C9'],
+  ['cjxxsh', '审', '#FF7A90', '#FF4D6A'],
+  ['csbjxx', '件', '#B58BFF', '#8C5CFF'],
+];
+for (const [name, text, a, b] of collectPictures)
+  images.push(collectPicture(`static/collect/${name}.png`, text, a, b));
+
+// An argument draws only the images whose file starts with it (e.g. static/collect/).
+const only = process.argv[2];
+
 async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const img of images) {
+  const chosen = only ? images.filter((img) => img.file.startsWith(only)) : images;
+  for (const img of chosen) {
     await page.setViewportSize({ width: img.w, height: img.h });
     await page.setContent(`<html><body style="margin:0;background:transparent">${img.svg}</body></html>`);
     const out = join('public', img.file);
@@ -165,7 +195,7 @@ async function main() {
     } else await page.locator('svg').screenshot({ path: out, omitBackground: true });
   }
   await browser.close();
-  console.log(`drew ${images.length} images`);
+  console.log(`drew ${chosen.length} images`);
 }
 
 void main();

@@ -27,6 +27,16 @@ export interface ResettingQueueHandle extends EventQueueHandle {
   getValue(ignored?: unknown): void;
 }
 
+/** The resident register: reloads from page 1; 0 reloads it without the overlay. */
+export interface ResidentRegisterHandle {
+  handeChangeData(flag?: number): void;
+}
+
+/** The person picker: searches its list for a name (after a quick add above it). */
+export interface PersonPickerHandle {
+  searchPeople(name: string): void;
+}
+
 export interface PageHandles {
   '/pages/notice/notice': NoticeListHandle;
   '/pages/notice/noticeList': PublisherListHandle;
@@ -40,4 +50,6 @@ export interface PageHandles {
   '/pages/Evenet/List/delayListApproval': ResettingQueueHandle;
   '/pages/Evenet/List/cuiBan': ResettingQueueHandle;
   '/pages/Evenet/List/finish': ResettingQueueHandle;
+  '/pages/collect/collectItem/Population/Population': ResidentRegisterHandle;
+  '/pages/collect/collectItem/people': PersonPickerHandle;
 }

@@ -60,6 +60,23 @@ export const PERMISSIONS = {
     urgeRecord: 'mssqAppUrgeRecord',
     performanceEvaluation: 'mssqAppPerformanceEvaluation',
   },
+  /** The tiles of the collection tab. */
+  collect: {
+    buildings: 'ldxxApp',
+    bungalows: 'pfxxApp',
+    rentals: 'czfxxApp',
+    residents: 'rkjbxxApp',
+    qrCode: 'rkcjewmApp',
+    review: 'cjxxshApp',
+    cityParts: 'csbjxxApp',
+  },
+  /** The row actions and the add button of the resident register. */
+  residentButtons: {
+    houses: 'rkjbxxBtn_with',
+    edit: 'rkjbxxBtn_edit',
+    remove: 'rkjbxxBtn_remove',
+    add: 'rkjbxxBtn_add',
+  },
   /** The home counter cards; each string is also the card's key in the counter answer. */
   appealCounters: {
     count: 'mssqAppAppealCount',

@@ -38,7 +38,7 @@ export const SEED_USERS: readonly SeedUser[] = [
   },
   {
     password: 'Wangge@123',
-    description: '网格员，打卡与巡查走访、事件上报',
+    description: '网格员，打卡与巡查走访、事件上报、人口基本信息',
     info: {
       sysUser: {
         userId: 2,
@@ -48,7 +48,14 @@ export const SEED_USERS: readonly SeedUser[] = [
         avatar: '',
         remark: '',
       },
-      permissions: [P.clockIn, ...FIELD_WORK, P.events.report, P.events.myReports],
+      permissions: [
+        P.clockIn,
+        ...FIELD_WORK,
+        P.events.report,
+        P.events.myReports,
+        P.collect.residents,
+        ...Object.values(P.residentButtons),
+      ],
       roles: ['wgy'],
       gridId: '370203001001',
       gridName: '兴隆路街道第一网格',

@@ -2,8 +2,8 @@
 import type { Browser, Page } from '@playwright/test';
 import { FORM_USABLE, WATCHER } from './watcher';
 import { mark, openPhone } from './phone';
-import { HOME, settle, signIn } from './session';
-import { readySelector, type OpenedPage } from './routes';
+import { settle, signIn } from './session';
+import { originOf, readySelector, type OpenedPage } from './routes';
 
 /**
  * Taps the middle of the first element that matches (and holds `text`), found by the page's own query
@@ -25,17 +25,31 @@ export async function tapAt(page: Page, selector: string, text?: string): Promis
   await page.mouse.click(x, y);
 }
 
-export function homeTap(page: Page, target: OpenedPage): Promise<void> {
-  return tapAt(page, `[data-route="${HOME}"] ${target.tap.selector}`, target.tap.text);
+/** Brings the page's tab to the top, by its tab bar item when another tab is shown. */
+export async function showOrigin(page: Page, target: OpenedPage): Promise<void> {
+  const origin = originOf(target);
+  const top = `(() => { const p = window.__device.pages.current(); return p[p.length - 1]; })()`;
+  if ((await page.evaluate(top)) === origin.route) return;
+  await tapAt(page, '.app-tabbar .tab', origin.text);
+  await page.waitForFunction(`${top} === ${JSON.stringify(origin.route)}`, null, {
+    polling: 50,
+    timeout: 15_000,
+  });
+  await page.waitForLoadState('networkidle');
+}
+
+export function originTap(page: Page, target: OpenedPage): Promise<void> {
+  return tapAt(page, `[data-route="${originOf(target).route}"] ${target.tap.selector}`, target.tap.text);
 }
 
 export async function timeOpening(page: Page, target: OpenedPage, name = 'ready'): Promise<number> {
+  await showOrigin(page, target);
   await page.evaluate(
     `(() => { const b = window.__bench; delete b.marks.lastTap; delete b.marks[${JSON.stringify(name)}];
       b.watch(${JSON.stringify(name)}, () => b.marks.lastTap !== undefined &&
         [...document.querySelectorAll(${JSON.stringify(readySelector(target))})].some(b.visible)); })()`,
   );
-  await homeTap(page, target);
+  await originTap(page, target);
   const ready = await mark(page, name);
   const tap = (await page.evaluate('window.__bench.marks.lastTap')) as number;
   return ready - tap;

@@ -2,9 +2,9 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { FORM_USABLE, WATCHER } from './watcher';
 import { openPhone } from './phone';
-import { HOME, settle, signIn } from './session';
-import { CYCLED_PAGES, type OpenedPage } from './routes';
-import { tapAt, timeOpening } from './listTime';
+import { settle, signIn } from './session';
+import { CYCLED_PAGES, originOf, type OpenedPage } from './routes';
+import { timeOpening } from './listTime';
 
 export const CHECKPOINTS = [0, 5, 20, 40] as const;
 
@@ -80,10 +80,14 @@ async function read(cdp: CDPSession): Promise<MemoryReading> {
 
 /** Odd cycles leave by the navigation bar's arrow, even ones by the device back. */
 async function goBack(page: Page, target: OpenedPage, cycle: number): Promise<void> {
-  if (cycle % 2) await tapAt(page, `[data-route="${target.route}"] .app-nav .back`);
+  // The arrow gets its click straight from the page, out of reach of Playwright's selector engine.
+  if (cycle % 2)
+    await page.evaluate(
+      `document.querySelector(${JSON.stringify(`[data-route="${target.route}"] .app-nav .back`)}).click()`,
+    );
   else await page.goBack();
   await page.waitForFunction(
-    `(() => { const p = window.__device.pages.current(); return p[p.length - 1] === ${JSON.stringify(HOME)} &&
+    `(() => { const p = window.__device.pages.current(); return p[p.length - 1] === ${JSON.stringify(originOf(target).route)} &&
       !document.querySelector('[data-route=${JSON.stringify(target.route)}]'); })()`,
     null,
     { polling: 50, timeout: 15_000 },
@@ -93,6 +97,7 @@ async function goBack(page: Page, target: OpenedPage, cycle: number): Promise<vo
 export async function measureMemory(
   browser: Browser,
   origin: string,
+  pages: OpenedPage[] = CYCLED_PAGES,
 ): Promise<Record<number, MemoryReading>> {
   const phone = await openPhone(browser, origin, WATCHER + FORM_USABLE);
   try {
@@ -101,13 +106,13 @@ export async function measureMemory(
     await settle(phone.page);
     const readings: Record<number, MemoryReading> = { 0: await read(phone.cdp) };
     // A first visit loads the page's chunk and its styles for good; that is not growth of the cycles.
-    for (const [i, target] of CYCLED_PAGES.entries()) {
+    for (const [i, target] of pages.entries()) {
       await timeOpening(phone.page, target, `warm${i}`);
       await goBack(phone.page, target, i);
     }
     const last = CHECKPOINTS[CHECKPOINTS.length - 1];
     for (let cycle = 1; cycle <= last; cycle++) {
-      const target = CYCLED_PAGES[(cycle - 1) % CYCLED_PAGES.length];
+      const target = pages[(cycle - 1) % pages.length];
       await timeOpening(phone.page, target, `open${cycle}`);
       await goBack(phone.page, target, cycle);
       if ((CHECKPOINTS as readonly number[]).includes(cycle)) {

@@ -1,8 +1,19 @@
 // Pages opened from the home tab. A list page added later adds its row here.
 
+/** A tab page, reached by its item in the tab bar. */
+export interface TabOrigin {
+  route: string;
+  /** The tab bar item's text. */
+  text: string;
+}
+
+export const HOME_TAB: TabOrigin = { route: '/pages/index/index', text: '首页' };
+
 export interface OpenedPage {
   name: string;
-  /** What the user taps on the home tab. */
+  /** The tab the page is opened from; the home tab when absent. */
+  from?: TabOrigin;
+  /** What the user taps on that tab. */
   tap: { selector: string; text?: string };
   route: string;
   /** Shown once the page has drawn its first rows (or says it has none). */
@@ -43,6 +54,13 @@ export const LIST_PAGES: OpenedPage[] = [
     route: `/pages/Evenet/List/${page}`,
     ready: '.cards .card, .van-empty',
   })),
+  {
+    name: 'resident register',
+    from: { route: '/pages/collect/collect', text: '信息采集' },
+    tap: { selector: '.collect-tile', text: '人口基本信息' },
+    route: '/pages/collect/collectItem/Population/Population',
+    ready: 'li.collect-list__row, .van-empty',
+  },
 ];
 
 /** Opened and closed in turn by the memory run. */
@@ -55,6 +73,10 @@ export const CYCLED_PAGES: OpenedPage[] = [
     ready: '.score-table tbody tr, .score-table .empty',
   },
 ];
+
+export function originOf(page: OpenedPage): TabOrigin {
+  return page.from ?? HOME_TAB;
+}
 
 export function readySelector(page: OpenedPage): string {
   return page.ready

@@ -1,6 +1,7 @@
 // `npm run bench`: figures of the production build on a slowed-down phone. Prints, never fails.
 //   --dist <folder>   build to serve (default dist)      --root <folder>  project whose stand-in serves it
 //   --runs <n>        fresh contexts per figure (5)      --only <list>    first,signin,lists,memory
+//   --pages <list>    only the opened pages whose names hold one of these texts (an older build lacks some)
 //   --out <file>      JSON written (default bench/<time>.json, also bench/latest.json)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -11,7 +12,7 @@ import { printTable, summarise, type Figure } from './stats';
 import { measureFirstRoute, type ByteKind } from './firstRoute';
 import { measureSignIn } from './signInTime';
 import { measureOpening } from './listTime';
-import { LIST_PAGES } from './routes';
+import { CYCLED_PAGES, LIST_PAGES, type OpenedPage } from './routes';
 import { CHECKPOINTS, measureMemory, type MemoryReading } from './memory';
 
 const { values } = parseArgs({
@@ -21,11 +22,15 @@ const { values } = parseArgs({
     runs: { type: 'string', default: '5' },
     only: { type: 'string', default: 'first,signin,lists,memory' },
     out: { type: 'string' },
+    pages: { type: 'string' },
   },
 });
 const runs = Number(values.runs);
 const only = new Set(values.only.split(','));
 const figures: Record<string, Figure> = {};
+const wanted = values.pages?.split(',');
+const chosen = (pages: OpenedPage[]) =>
+  wanted ? pages.filter((p) => wanted.some((text) => p.name.includes(text))) : pages;
 
 async function repeat<T>(label: string, once: () => Promise<T>): Promise<T[]> {
   const out: T[] = [];
@@ -84,7 +89,7 @@ try {
     );
   }
   if (only.has('lists')) {
-    for (const target of LIST_PAGES) {
+    for (const target of chosen(LIST_PAGES)) {
       const samples = await repeat(target.name, async () => {
         await standIn.reset();
         return measureOpening(browser, standIn.origin, target);
@@ -96,7 +101,7 @@ try {
   if (only.has('memory')) {
     const samples = await repeat('memory', async () => {
       await standIn.reset();
-      return measureMemory(browser, standIn.origin);
+      return measureMemory(browser, standIn.origin, chosen(CYCLED_PAGES));
     });
     memory = {};
     for (const cycle of CHECKPOINTS) {

@@ -84,7 +84,12 @@ export interface DictItem {
   dictLabel: string;
   dictValue: string;
   dictType?: string;
-  dictSort?: number;
+  /** Numeric text in the app's fixed tables. */
+  dictSort?: number | string;
+  dictId?: Id;
+  dictDesc?: string;
+  delFlag?: string;
+  children?: DictItem[] | null;
   id?: Id;
   parentId?: Id;
   remark?: string;

@@ -165,6 +165,36 @@ describe('useListPage', () => {
     expect(log.filter((l) => l.startsWith('show'))).toHaveLength(1);
   });
 
+  it.each([
+    ['a rejected request', (p: { reject: (e: unknown) => void }) => p.reject('')],
+    ['a failure code', (p: { resolve: (a: unknown) => void }) => p.resolve({ code: 1, msg: '查询失败' })],
+  ])('told to, %s on reload empties the list and the bottom then asks for nothing', async (_n, fail) => {
+    const { fetch, pending } = manual();
+    const list = useListPage<Row>(fetch, { emptyOnFailedReload: true });
+    const first = list.reload();
+    pending[0].resolve({ records: rows(1, 10), total: 30 });
+    await first;
+    const again = list.reload();
+    fail(pending[1] as never);
+    await again;
+    expect([list.rows.value, list.total.value, list.status.value]).toEqual([[], 0, 'more']);
+    await list.loadMore();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(list.status.value).toBe('noMore');
+  });
+
+  it('an older reload failing after a newer one began leaves the newer one’s rows', async () => {
+    const { fetch, pending } = manual();
+    const list = useListPage<Row>(fetch, { emptyOnFailedReload: true });
+    const old = list.reload();
+    const fresh = list.reload();
+    pending[1].resolve({ records: rows(200, 3), total: 3 });
+    await fresh;
+    pending[0].reject('');
+    await old;
+    expect(list.rows.value).toEqual(rows(200, 3));
+  });
+
   it('sends the request before putting up the overlay, and closes the overlay before the rows come in', async () => {
     const { fetch, pending } = manual();
     const list = useListPage<Row>((page, limit) => {

@@ -14,6 +14,11 @@ export interface ListPageOptions<Row> {
   row?: (record: Record<string, unknown>) => Row;
   /** Text of the loading overlay. */
   loadingText?: string;
+  /**
+   * A reload that fails leaves the list empty instead of keeping the rows: lists whose filters
+   * change under them must not show rows of the query before.
+   */
+  emptyOnFailedReload?: boolean;
 }
 
 export interface ReloadOptions {
@@ -102,9 +107,21 @@ export function useListPage<Row>(
     if (told !== null) void toast(told);
   }
 
+  let reloads = 0;
+
   /** Loads page 1 in place of the rows, under the overlay unless told otherwise. */
   function reload({ overlay = true }: ReloadOptions = {}): Promise<void> {
-    return settle(() => list.reload(), overlay).then(() => {
+    const mine = ++reloads;
+    const run = async () => {
+      try {
+        await list.reload();
+      } catch (failure) {
+        // Only the latest reload decides: clearing bumps the round and would drop a newer one.
+        if (options.emptyOnFailedReload && mine === reloads) list.clear();
+        throw failure;
+      }
+    };
+    return settle(run, overlay).then(() => {
       loaded.value = true;
     });
   }

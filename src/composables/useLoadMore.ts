@@ -72,6 +72,16 @@ export function useLoadMore<T>(
     return fetchInto(page.value + 1, false, round);
   }
 
+  /** Drops rows, total and any load under way: the list as it stands before page 1. */
+  function clear(): void {
+    round += 1;
+    busy = false;
+    rows.value = [];
+    total.value = 0;
+    page.value = 0;
+    status.value = 'more';
+  }
+
   return {
     rows,
     total: readonly(total),
@@ -79,5 +89,6 @@ export function useLoadMore<T>(
     status: readonly(status),
     reload,
     loadMore,
+    clear,
   };
 }

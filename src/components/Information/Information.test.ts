@@ -7,30 +7,12 @@ import { cleanUpMounts } from '@/components/testing';
 import { toast } from '@/platform/feedback';
 import { useStore } from '@/store';
 import Information from './Information.vue';
-import type { EventDetail } from './types';
+import { emptyEventDetail, type EventDetail } from './types';
 
 vi.mock('@/components/attachments', () => ({ previewImages: vi.fn() }));
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), confirm: vi.fn() }));
 
-const EMPTY: EventDetail = {
-  eventCode: '',
-  eventTitle: '',
-  eventInfo: '',
-  typeId: '',
-  sourceCode: '',
-  eventGrid: '',
-  eventGridName: '',
-  eventAddr: '',
-  reportPos: '',
-  isSensitive: '',
-  eventLevelCode: '',
-  isCitizen: '',
-  citizenName: '',
-  citizenPhone: '',
-  isAnonymous: '',
-  remark: '',
-  thirdpartId: [],
-};
+const EMPTY: EventDetail = emptyEventDetail();
 
 const EVENT: EventDetail = {
   ...EMPTY,

@@ -1,2 +1,2 @@
 export { default as Information } from './Information.vue';
-export type { EventDetail } from './types';
+export { emptyEventDetail, type EventDetail } from './types';

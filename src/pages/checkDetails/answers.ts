@@ -2,7 +2,7 @@
 // (each one's photos parsed). A photo field that cannot be read fails the whole step.
 import { isRecord } from '@/api/outcome';
 import type { EventRecord, HandlingRecord } from '@/api/types';
-import type { EventDetail } from '@/components/Information/types';
+import { emptyEventDetail, type EventDetail } from '@/components/Information/types';
 import type { HandlingItem } from '@/components/ProgressManagement/types';
 import { parsePhotoList } from '@/models/event';
 
@@ -13,27 +13,7 @@ export type LoadedEvent = EventDetail;
 export type LoadedRecord = HandlingItem;
 
 /** The record shown before the first answer: every row reads "--". */
-export function emptyEvent(): LoadedEvent {
-  return {
-    eventCode: '',
-    eventTitle: '',
-    eventInfo: '',
-    typeId: '',
-    sourceCode: '',
-    eventGrid: '',
-    eventGridName: '',
-    eventAddr: '',
-    reportPos: '',
-    isSensitive: '',
-    eventLevelCode: '',
-    isCitizen: '',
-    citizenName: '',
-    citizenPhone: '',
-    isAnonymous: '',
-    remark: '',
-    thirdpartId: [],
-  };
-}
+export const emptyEvent: () => LoadedEvent = emptyEventDetail;
 
 /** What the event answer gives: the event, nothing found (keep the one shown), or a failure. */
 export type EventRead = { found: LoadedEvent } | 'none' | 'failed';

@@ -1,0 +1,2 @@
+export { default as CollectList } from './CollectList.vue';
+export type { CollectListExpose } from './types';

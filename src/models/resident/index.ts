@@ -1,0 +1,4 @@
+// The resident record and its fixed code tables.
+export * from './record';
+export * from './tables';
+export type { DictItem } from '@/api/types';
