@@ -10,6 +10,7 @@ import { registerControlRoutes } from './control/routes';
 import * as admin from './features/admin';
 import * as appealStubs from './features/appeal-stubs';
 import * as auth from './features/auth';
+import * as buildings from './features/buildings';
 import * as dictionaries from './features/dictionaries';
 import * as events from './features/events';
 import * as fieldworkStubs from './features/fieldwork-stubs';
@@ -36,6 +37,7 @@ export const FEATURES: readonly Feature[] = [
   notices,
   events,
   residents,
+  buildings,
   fieldworkStubs,
   appealStubs,
 ];

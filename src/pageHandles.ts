@@ -1,6 +1,7 @@
 // What each page offers the pages above it (its defineExpose), by route. A page that
 // exposes methods has its interface here; the typed
 // getCurrentPages() and pageBeneath() read this, so a misspelt method does not compile.
+import type { EstateRecord, LoadedResident } from '@/api/types';
 
 /** The reader list: reloads from page 1; 0 reloads it without the overlay. */
 export interface NoticeListHandle {
@@ -37,6 +38,26 @@ export interface PersonPickerHandle {
   searchPeople(name: string): void;
 }
 
+/** A building list: reloads from page 1; 0 reloads it without the overlay. */
+export interface BuildingListHandle {
+  handeChangeData(flag?: number): void;
+}
+
+/** A building form: takes the estate or village chosen in the estate picker above it. */
+export interface BuildingFormHandle {
+  setCommunity(row: EstateRecord): void;
+}
+
+/** The storied-building form: also takes the head chosen in the person picker above it. */
+export interface StoriedBuildingFormHandle extends BuildingFormHandle {
+  setbuildingLeader(row: Partial<LoadedResident>): void;
+}
+
+/** A house list of a building: reloads from page 1; 0 reloads it without the overlay. */
+export interface HouseListHandle {
+  handeChangeData(flag?: number): void;
+}
+
 export interface PageHandles {
   '/pages/notice/notice': NoticeListHandle;
   '/pages/notice/noticeList': PublisherListHandle;
@@ -52,4 +73,10 @@ export interface PageHandles {
   '/pages/Evenet/List/finish': ResettingQueueHandle;
   '/pages/collect/collectItem/Population/Population': ResidentRegisterHandle;
   '/pages/collect/collectItem/people': PersonPickerHandle;
+  '/pages/collect/collectItem/StoriedBuilding/housingList': HouseListHandle;
+  '/pages/collect/collectItem/Bungalow/housingList': HouseListHandle;
+  '/pages/collect/collectItem/StoriedBuilding/StoriedBuilding': BuildingListHandle;
+  '/pages/collect/collectItem/Bungalow/Bungalow': BuildingListHandle;
+  '/pages/collect/collectItem/StoriedBuilding/StoriedBuildingItem': StoriedBuildingFormHandle;
+  '/pages/collect/collectItem/Bungalow/BungalowItem': BuildingFormHandle;
 }

@@ -77,6 +77,20 @@ export const PERMISSIONS = {
     remove: 'rkjbxxBtn_remove',
     add: 'rkjbxxBtn_add',
   },
+  /** The card actions and the add button of the storied-building list. */
+  buildingButtons: {
+    add: 'ldxxBtn_add',
+    edit: 'ldxxBtn_edit',
+    remove: 'ldxxBtn_remove',
+    roomList: 'ldxxBtn_roomList',
+  },
+  /** The card actions and the add button of the bungalow list. */
+  bungalowButtons: {
+    add: 'pfxxBtn_add',
+    edit: 'pfxxBtn_edit',
+    remove: 'pfxxBtn_remove',
+    roomList: 'pfxxBtn_roomList',
+  },
   /** The home counter cards; each string is also the card's key in the counter answer. */
   appealCounters: {
     count: 'mssqAppAppealCount',

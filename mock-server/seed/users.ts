@@ -38,7 +38,7 @@ export const SEED_USERS: readonly SeedUser[] = [
   },
   {
     password: 'Wangge@123',
-    description: '网格员，打卡与巡查走访、事件上报、人口基本信息',
+    description: '网格员，打卡与巡查走访、事件上报、人口基本信息、楼栋与平房',
     info: {
       sysUser: {
         userId: 2,
@@ -55,6 +55,10 @@ export const SEED_USERS: readonly SeedUser[] = [
         P.events.myReports,
         P.collect.residents,
         ...Object.values(P.residentButtons),
+        P.collect.buildings,
+        P.collect.bungalows,
+        ...Object.values(P.buildingButtons),
+        ...Object.values(P.bungalowButtons),
       ],
       roles: ['wgy'],
       gridId: '370203001001',

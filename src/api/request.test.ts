@@ -200,7 +200,6 @@ describe('request: wire form', () => {
   it.each([
     ['post', { a: 1, b: [2] }, '{"a":1,"b":[2]}'],
     ['put', [{ residentId: 3 }], '[{"residentId":3}]'],
-    ['DELETE', undefined, '{}'],
     ['post', 'reg+id/=1', 'reg+id/=1'],
   ])('%s sends JSON (a text unquoted) with the JSON content type', async (method, data, body) => {
     fetchMock.mockImplementation(async () => answer(200, {}));
@@ -210,6 +209,15 @@ describe('request: wire form', () => {
     expect(init.method).toBe(method.toUpperCase());
     expect(init.body).toBe(body);
     expect(headers['Content-Type']).toBe('application/json');
+  });
+
+  it('a call without fields sends no body and no content type', async () => {
+    fetchMock.mockImplementation(async () => answer(200, {}));
+    await request({ url: '/bmbuilding/7', method: 'DELETE' });
+    const { init, headers } = lastCall();
+    expect(init.method).toBe('DELETE');
+    expect(init.body).toBeUndefined();
+    expect(headers['Content-Type']).toBeUndefined();
   });
 
   it('reads the token from storage at each call', async () => {

@@ -85,9 +85,10 @@ export function request<T = unknown>(desc: RequestDescriptor): Promise<T> {
   if (token) headers.Authorization = `Bearer ${token}`;
   let url = settings.baseURL + desc.url;
   let body: string | undefined;
+  // A call without fields (a delete whose id is in the path) sends no body at all.
   if (method === 'GET') {
     url = withQuery(url, toQueryString(desc.data));
-  } else {
+  } else if (desc.data !== undefined) {
     headers['Content-Type'] = 'application/json';
     body = toJsonBody(desc.data);
   }

@@ -195,6 +195,36 @@ describe('useListPage', () => {
     expect(list.rows.value).toEqual(rows(200, 3));
   });
 
+  it('told to, a reload empties the rows at once and an overtaken answer never comes back', async () => {
+    const { fetch, pending } = manual();
+    const list = useListPage<Row>(fetch, { emptyOnReload: true });
+    const first = list.reload();
+    pending[0].resolve({ records: rows(1, 10), total: 30 });
+    await first;
+    const old = list.reload();
+    expect([list.rows.value, list.total.value]).toEqual([[], 0]);
+    const fresh = list.reload();
+    pending[2].resolve({ records: rows(200, 3), total: 3 });
+    await fresh;
+    pending[1].resolve({ records: rows(100, 10), total: 40 });
+    await old;
+    expect(list.rows.value).toEqual(rows(200, 3));
+  });
+
+  it('told to, loads the next page without the overlay', async () => {
+    const { fetch, pending } = manual();
+    const list = useListPage<Row>(fetch, { moreOverlay: false });
+    const first = list.reload();
+    pending[0].resolve({ records: rows(1, 10), total: 30 });
+    await first;
+    log.length = 0;
+    const more = list.loadMore();
+    pending[1].resolve({ records: rows(11, 10), total: 30 });
+    await more;
+    expect(list.rows.value).toHaveLength(20);
+    expect(log).toEqual(['stop']);
+  });
+
   it('sends the request before putting up the overlay, and closes the overlay before the rows come in', async () => {
     const { fetch, pending } = manual();
     const list = useListPage<Row>((page, limit) => {

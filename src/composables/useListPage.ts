@@ -19,6 +19,10 @@ export interface ListPageOptions<Row> {
    * change under them must not show rows of the query before.
    */
   emptyOnFailedReload?: boolean;
+  /** A reload empties the list at once, so rows of the query before never show under the new one. */
+  emptyOnReload?: boolean;
+  /** False loads the next page at the bottom without the overlay. */
+  moreOverlay?: boolean;
 }
 
 export interface ReloadOptions {
@@ -112,6 +116,7 @@ export function useListPage<Row>(
   /** Loads page 1 in place of the rows, under the overlay unless told otherwise. */
   function reload({ overlay = true }: ReloadOptions = {}): Promise<void> {
     const mine = ++reloads;
+    if (options.emptyOnReload) list.clear();
     const run = async () => {
       try {
         await list.reload();
@@ -126,11 +131,11 @@ export function useListPage<Row>(
     });
   }
 
-  /** The next page, under the overlay, while the total exceeds the loaded rows. */
+  /** The next page, under the overlay unless told otherwise, while the total exceeds the loaded rows. */
   function loadMore(): Promise<void> {
     // No overlay while a load runs or when nothing is left: it would flash for a load never sent.
     const sends = list.status.value === 'more' && list.total.value > list.rows.value.length;
-    return settle(() => list.loadMore(), sends);
+    return settle(() => list.loadMore(), sends && options.moreOverlay !== false);
   }
 
   onPullDownRefresh(() => reload());

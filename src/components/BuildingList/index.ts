@@ -1,0 +1,2 @@
+export { default as BuildingList } from './BuildingList.vue';
+export type { BuildingListExpose } from './types';

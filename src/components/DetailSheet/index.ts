@@ -1,0 +1,1 @@
+export { default as DetailSheet, type DetailRow } from './DetailSheet.vue';

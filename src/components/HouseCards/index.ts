@@ -1,0 +1,1 @@
+export { default as HouseCards } from './HouseCards.vue';

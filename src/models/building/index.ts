@@ -1,0 +1,3 @@
+// The building record and what tells its two kinds apart.
+export * from './record';
+export * from './kinds';
