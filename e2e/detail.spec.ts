@@ -363,10 +363,12 @@ test.describe('verification', () => {
     await expect(reject(popup)).toHaveText('不通过');
     expect(await requests(mock, UPLOAD)).toHaveLength(1);
     await mock.clearLog();
+    // The queue's overlay stands about a second: watch for it from the tap on, not after the polls below.
+    const queueOverlay = page.locator('.van-toast--loading').waitFor({ state: 'visible', timeout: 20_000 });
     await pass(popup).click();
     await expect(topToast(page)).toHaveText('核实完成');
     await expectTop(page, VERIFY);
-    await expect(page.locator('.van-toast--loading')).toBeVisible();
+    await queueOverlay;
     const queue = layer(page, VERIFY).locator('li.card');
     await expect(queue).toHaveCount(3);
     await expect(queue.filter({ hasText: String(event.eventCode) })).toHaveCount(0);

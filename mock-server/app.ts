@@ -15,6 +15,7 @@ import * as dictionaries from './features/dictionaries';
 import * as events from './features/events';
 import * as fieldworkStubs from './features/fieldwork-stubs';
 import * as home from './features/home';
+import * as houseRecord from './features/houseRecord';
 import * as notices from './features/notices';
 import * as residents from './features/residents';
 import * as scores from './features/scores';
@@ -38,6 +39,7 @@ export const FEATURES: readonly Feature[] = [
   events,
   residents,
   buildings,
+  houseRecord,
   fieldworkStubs,
   appealStubs,
 ];

@@ -1,7 +1,7 @@
 // What each page offers the pages above it (its defineExpose), by route. A page that
 // exposes methods has its interface here; the typed
 // getCurrentPages() and pageBeneath() read this, so a misspelt method does not compile.
-import type { EstateRecord, LoadedResident } from '@/api/types';
+import type { EstateRecord, HouseRecord, LoadedResident } from '@/api/types';
 
 /** The reader list: reloads from page 1; 0 reloads it without the overlay. */
 export interface NoticeListHandle {
@@ -58,6 +58,27 @@ export interface HouseListHandle {
   handeChangeData(flag?: number): void;
 }
 
+/** The residence editor: reads its house and residents again (after the person picker linked one). */
+export interface ResidenceEditorHandle {
+  getData(): void;
+}
+
+/** The rental editor: takes a tenant picked in the person picker, and reads its house again after a move. */
+export interface RentalEditorHandle {
+  setPeople(row: Partial<LoadedResident>): void;
+  getData(): void;
+}
+
+/** The rented-house list: reloads from page 1; 0 reloads it without the overlay. */
+export interface RentedHouseListHandle {
+  handeChangeData(flag?: number): void;
+}
+
+/** The linked-houses editor: takes the houses ticked in its chooser above it. */
+export interface LinkedHousesHandle {
+  setListFun(list: HouseRecord[]): void;
+}
+
 export interface PageHandles {
   '/pages/notice/notice': NoticeListHandle;
   '/pages/notice/noticeList': PublisherListHandle;
@@ -73,8 +94,13 @@ export interface PageHandles {
   '/pages/Evenet/List/finish': ResettingQueueHandle;
   '/pages/collect/collectItem/Population/Population': ResidentRegisterHandle;
   '/pages/collect/collectItem/people': PersonPickerHandle;
+  '/pages/collect/collectItem/Population/Affiliatedhouse': LinkedHousesHandle;
   '/pages/collect/collectItem/StoriedBuilding/housingList': HouseListHandle;
   '/pages/collect/collectItem/Bungalow/housingList': HouseListHandle;
+  '/pages/collect/collectItem/StoriedBuilding/residenceInfo': ResidenceEditorHandle;
+  '/pages/collect/collectItem/Bungalow/residenceInfo': ResidenceEditorHandle;
+  '/pages/collect/collectItem/RoomRent/RoomRentItem': RentalEditorHandle;
+  '/pages/collect/collectItem/RoomRent/RoomRent': RentedHouseListHandle;
   '/pages/collect/collectItem/StoriedBuilding/StoriedBuilding': BuildingListHandle;
   '/pages/collect/collectItem/Bungalow/Bungalow': BuildingListHandle;
   '/pages/collect/collectItem/StoriedBuilding/StoriedBuildingItem': StoriedBuildingFormHandle;

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, signIn, testServer } from '../testing';
 import { BUILDING_STORE } from './buildingStore';
+import { seedHouseLinks } from '../seed/links';
 import { RESIDENT_STORE } from './residents';
 
 let app: FastifyInstance;
@@ -156,7 +157,11 @@ describe('building list', () => {
       // 10001 lives in two of its houses, 10004 in one.
       residentCount: 2,
     });
-    expect(records.slice(1).every((r) => r.residentCount === 0)).toBe(true);
+    // Of the first page, only 兴隆家园1号楼 has residents besides (three, two and two in its houses).
+    expect(records.filter((r) => r.residentCount !== 0).map((r) => [r.buildingId, r.residentCount])).toEqual([
+      ['50001', 2],
+      ['50004', 7],
+    ]);
     expect(records.find((r) => r.buildingId === '50003')).toMatchObject({ unitCount: 0, roomCount: 0 });
   });
 
@@ -405,7 +410,7 @@ describe('building delete', () => {
     expect((await buildings({ gridId: '' })).total).toBe(24);
     expect((await buildings({ buildingType: 'P' })).total).toBe(6);
     expect(store().houses.some((h) => h.buildingId === '50001' || h.buildingId === '50026')).toBe(false);
-    expect(links()).toEqual([]);
+    expect(links()).toEqual(seedHouseLinks().filter((l) => !['60001', '60002'].includes(l.houseId)));
   });
 
   it('deletes nothing when one id is unknown or of another grid', async () => {
@@ -506,7 +511,10 @@ describe('houses', () => {
 
   it('deletes a house with its resident links, and the counts follow', async () => {
     expect(await dropHouse('60002')).toEqual({ code: 0, msg: null, data: null });
-    expect(links().map((l) => l.houseId)).toEqual(['60001', '60001']);
+    expect(links().filter((l) => ['60001', '60002'].includes(l.houseId))).toEqual([
+      { residentId: '10001', houseId: '60001', refType: '1' },
+      { residentId: '10004', houseId: '60001', refType: '2' },
+    ]);
     expect(
       (await houses('50001', { houseUnit: '1', houseLayer: '1' })).records.map((h) => h.houseId),
     ).toEqual(['60001']);
@@ -542,6 +550,6 @@ describe('reset', () => {
     expect((await buildings()).records[0].buildingId).toBe('50001');
     expect(store().nextBuildingId).toBe(50036);
     expect(store().nextHouseId).toBe(60350);
-    expect(links()).toHaveLength(3);
+    expect(links()).toEqual(seedHouseLinks());
   });
 });

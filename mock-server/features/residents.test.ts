@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as tables from '../../src/models/resident/tables';
 import { bearer, signIn, testServer } from '../testing';
+import { seedHouseLinks } from '../seed/links';
 import { RESIDENT_STORE } from './residents';
 
 let app: FastifyInstance;
@@ -320,7 +321,7 @@ describe('delete', () => {
     expect((await del()).json()).toMatchObject({ code: 0 });
     const { residents, links } = app.mockContext.db.get(RESIDENT_STORE);
     expect(residents.some((r) => r.residentId === '10001')).toBe(false);
-    expect(links).toEqual([{ residentId: '10004', houseId: '60001', refType: '2' }]);
+    expect(links).toEqual(seedHouseLinks().filter((l) => l.residentId !== '10001'));
     expect((await list(worker)).total).toBe(24);
     expect((await del()).json()).toMatchObject({ code: 1, msg: '记录不存在' });
 

@@ -65,6 +65,13 @@ export function seedBuildingDictionaries(): Record<string, DictItem[]> {
       ['02', '待修缮'],
       ['03', '危房'],
     ]),
+    troubleType: dictItems('troubleType', [
+      ['01', '无隐患'],
+      ['02', '消防隐患'],
+      ['03', '结构隐患'],
+      ['04', '用电隐患'],
+      ['05', '燃气隐患'],
+    ]),
   };
 }
 

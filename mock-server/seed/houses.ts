@@ -15,6 +15,10 @@ export interface StoredHouse {
   /** "01" idle, "02" let, "03" self-use. */
   houseUseage: string;
   houseStatus: string;
+  /** Hazard type; none when absent. */
+  troubleType?: string;
+  /** Rental use, while let; none when absent. */
+  rentUse?: string;
 }
 
 export const FIRST_HOUSE_ID = 60001;
@@ -32,12 +36,15 @@ const BUNGALOW_HOUSES: Readonly<Record<string, { seqs: number[]; uses?: Record<n
   '50035': { seqs: [1, 2] },
 };
 
-/** Uses and states that differ from idle and "01"; the first two are the houses of the seeded links. */
+/** Uses and states that differ from idle and "01"; the used houses are those of the seeded links. */
 const CHANGES: Readonly<Record<string, Partial<StoredHouse>>> = {
-  '60001': { houseUseage: '03' },
+  '60001': { houseUseage: '03', troubleType: '01' },
   '60002': { houseUseage: '02' },
   '60003': { houseStatus: '02' },
-  '60004': { houseStatus: '03' },
+  '60004': { houseStatus: '03', troubleType: '03' },
+  '60169': { houseUseage: '03', troubleType: '01' },
+  '60170': { houseUseage: '02', troubleType: '02' },
+  '60171': { houseUseage: '03' },
 };
 
 export function seedHouses(buildings: readonly StoredBuilding[]): {

@@ -3,6 +3,7 @@
 import { cityTime } from '../cityTime';
 import { dictItems, type DictItem } from '../dictionaries';
 import * as tables from '../../src/models/resident/tables';
+import { seedHouseLinks } from './links';
 
 /** A register record as stored: codes only; labels, region names and texts are made when answering. */
 export interface StoredResident {
@@ -318,11 +319,7 @@ export function seedResidentStore(now = Date.now()): ResidentStore {
     residents,
     collected,
     // The houses of these links come with the housing records.
-    links: [
-      { residentId: '10001', houseId: '60001', refType: '1' },
-      { residentId: '10001', houseId: '60002', refType: '9' },
-      { residentId: '10004', houseId: '60001', refType: '2' },
-    ],
+    links: seedHouseLinks(),
     nextId: 10001 + PEOPLE.length,
   };
 }

@@ -1,10 +1,8 @@
 // What a house card of the house lists shows, from one row of the house page.
 import type { HouseRecord } from '@/api/types';
+import { HOUSE_USE } from './use';
 
 export type HouseRow = Partial<HouseRecord>;
-
-/** Use codes of a house. */
-export const HOUSE_USE = { idle: '01', let: '02', selfUse: '03' } as const;
 
 /** The let badge reads differently on the two lists. */
 export type LetText = '租赁' | '租借';

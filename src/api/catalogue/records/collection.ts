@@ -190,6 +190,8 @@ export interface BuildingQuery extends PageQuery {
 /** One resident's link to one house. */
 export interface ResidentHouseRef {
   residentId: Id;
+  /** The house, where a list of several houses' links carries it. */
+  houseId?: Id;
   /** Relation to the householder; "9" tenant. */
   refType?: Figure;
   refTypeArr?: string;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { flushPromises, mount } from '@vue/test-utils';
-import { pagePeople } from '@/api/catalogue/socialGovernance-collection';
+import { pagePeople, selectHouseListByResidentId } from '@/api/catalogue/socialGovernance-collection';
 import { cleanUpMounts } from '@/components/testing';
 import { navigateTo, pageBeneath } from '@/nav';
 import type { PersonPickerHandle } from '@/pageHandles';
@@ -10,7 +10,12 @@ import { navigateBack } from '@/platform/navigation';
 import { useStore } from '@/store';
 import people from './people.vue';
 
-vi.mock('@/api/catalogue/socialGovernance-collection', () => ({ pagePeople: vi.fn() }));
+vi.mock('@/api/catalogue/socialGovernance-collection', () => ({
+  pagePeople: vi.fn(),
+  selectHouseListByResidentId: vi.fn(),
+  aloneAddResidents: vi.fn(),
+  updateHouseRefById: vi.fn(),
+}));
 vi.mock('@/platform/feedback', () => ({
   confirm: vi.fn(),
   topToast: vi.fn(() => Promise.resolve()),
@@ -129,12 +134,14 @@ describe('person picker', () => {
     expect(setbuildingLeader).toHaveBeenCalledExactlyOnceWith(ROWS[0]);
   });
 
-  it('asks nothing for a row of a house or rental', async () => {
-    const w = await open({ type: '2', ids: '[]' });
+  it('never runs the residence check for a head, whatever ids hold', async () => {
+    vi.mocked(confirm).mockResolvedValue(false);
+    const w = await open({ type: '1', ids: '["10001"]' });
     await rows(w)[0].trigger('click');
     await flushPromises();
-    expect(confirm).not.toHaveBeenCalled();
-    expect(setbuildingLeader).not.toHaveBeenCalled();
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(selectHouseListByResidentId).not.toHaveBeenCalled();
+    expect(topToast).not.toHaveBeenCalled();
   });
 
   it('the quick add opens the resident form in the user grid, or is refused without the right', async () => {

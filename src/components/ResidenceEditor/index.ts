@@ -1,0 +1,2 @@
+export { default as ResidenceEditor } from './ResidenceEditor.vue';
+export { useResidenceEditor, type PickerQuery, type ResidenceEditorOptions } from './useResidenceEditor';
