@@ -8,6 +8,7 @@ export interface TabOrigin {
 }
 
 export const HOME_TAB: TabOrigin = { route: '/pages/index/index', text: '首页' };
+const COLLECT_TAB: TabOrigin = { route: '/pages/collect/collect', text: '信息采集' };
 
 export interface OpenedPage {
   name: string;
@@ -54,13 +55,19 @@ export const LIST_PAGES: OpenedPage[] = [
     route: `/pages/Evenet/List/${page}`,
     ready: '.cards .card, .van-empty',
   })),
-  {
-    name: 'resident register',
-    from: { route: '/pages/collect/collect', text: '信息采集' },
-    tap: { selector: '.collect-tile', text: '人口基本信息' },
-    route: '/pages/collect/collectItem/Population/Population',
+  ...(
+    [
+      ['resident register', '人口基本信息', 'Population/Population'],
+      ['storied buildings', '楼栋信息', 'StoriedBuilding/StoriedBuilding'],
+      ['bungalows', '平房信息', 'Bungalow/Bungalow'],
+    ] as const
+  ).map(([name, text, page]) => ({
+    name,
+    from: COLLECT_TAB,
+    tap: { selector: '.collect-tile', text },
+    route: `/pages/collect/collectItem/${page}`,
     ready: 'li.collect-list__row, .van-empty',
-  },
+  })),
 ];
 
 /** Opened and closed in turn by the memory run. */
