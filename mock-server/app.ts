@@ -11,6 +11,7 @@ import * as admin from './features/admin';
 import * as appealStubs from './features/appeal-stubs';
 import * as auth from './features/auth';
 import * as buildings from './features/buildings';
+import * as cityParts from './features/cityParts';
 import * as dictionaries from './features/dictionaries';
 import * as events from './features/events';
 import * as fieldworkStubs from './features/fieldwork-stubs';
@@ -40,6 +41,7 @@ export const FEATURES: readonly Feature[] = [
   residents,
   buildings,
   houseRecord,
+  cityParts,
   fieldworkStubs,
   appealStubs,
 ];

@@ -79,6 +79,11 @@ export interface LinkedHousesHandle {
   setListFun(list: HouseRecord[]): void;
 }
 
+/** The city-part list: reloads from page 1 with its filters as they stand (after a save in the form). */
+export interface CityPartListHandle {
+  handeChangeData(): void;
+}
+
 export interface PageHandles {
   '/pages/notice/notice': NoticeListHandle;
   '/pages/notice/noticeList': PublisherListHandle;
@@ -105,4 +110,5 @@ export interface PageHandles {
   '/pages/collect/collectItem/Bungalow/Bungalow': BuildingListHandle;
   '/pages/collect/collectItem/StoriedBuilding/StoriedBuildingItem': StoriedBuildingFormHandle;
   '/pages/collect/collectItem/Bungalow/BungalowItem': BuildingFormHandle;
+  '/pages/collect/collectItem/CityParts/CityParts': CityPartListHandle;
 }

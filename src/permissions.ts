@@ -91,6 +91,12 @@ export const PERMISSIONS = {
     remove: 'pfxxBtn_remove',
     roomList: 'pfxxBtn_roomList',
   },
+  /** The card actions and the add button of the city-part list. */
+  cityPartButtons: {
+    add: 'csbjxxBtn_add',
+    edit: 'csbjxxBtn_edit',
+    remove: 'csbjxxBtn_remove',
+  },
   /** The home counter cards; each string is also the card's key in the counter answer. */
   appealCounters: {
     count: 'mssqAppAppealCount',

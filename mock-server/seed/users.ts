@@ -38,7 +38,7 @@ export const SEED_USERS: readonly SeedUser[] = [
   },
   {
     password: 'Wangge@123',
-    description: '网格员，打卡与巡查走访、事件上报、人口基本信息、楼栋与平房',
+    description: '网格员，打卡与巡查走访、事件上报、人口基本信息、楼栋与平房、城市部件',
     info: {
       sysUser: {
         userId: 2,
@@ -59,6 +59,8 @@ export const SEED_USERS: readonly SeedUser[] = [
         P.collect.bungalows,
         ...Object.values(P.buildingButtons),
         ...Object.values(P.bungalowButtons),
+        P.collect.cityParts,
+        ...Object.values(P.cityPartButtons),
       ],
       roles: ['wgy'],
       gridId: '370203001001',

@@ -1,0 +1,39 @@
+// The city part as the pages exchange it, its class tree and the address text of a position fix.
+import type { CityPartRecord, PartTypeNode } from '@/api/types';
+import { isRecord } from '@/api/outcome';
+import type { AddressParts } from '@/platform/device/location/types';
+
+export type { CityPartRecord, PartTypeNode };
+
+export const CITY_PART_ROUTES = {
+  list: '/pages/collect/collectItem/CityParts/CityParts',
+  form: '/pages/collect/collectItem/CityParts/CityPartsItem',
+  details: '/pages/collect/collectItem/CityParts/CityPartsDetails',
+} as const;
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** City, district, street, street number and POI name run together; the province is left out. */
+export function partDetailAddr(parts: Partial<AddressParts> | null | undefined): string {
+  if (!parts) return '';
+  return [parts.city, parts.district, parts.street, parts.streetNum, parts.poiName].map(text).join('');
+}
+
+/**
+ * The major classes of a class-tree answer's `data`, each with its minors dropped, so a picker over
+ * them offers one level and a tap picks the class. Anything that is not a class list gives none.
+ */
+export function majorClasses(data: unknown): PartTypeNode[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(isRecord).map((node) => ({ ...(node as unknown as PartTypeNode), children: [] }));
+}
+
+/** The minor classes of an answer's `data`, or null when it holds no list (keep what was there). */
+export function minorClasses(data: unknown): PartTypeNode[] | null {
+  return Array.isArray(data) ? (data.filter(isRecord) as unknown as PartTypeNode[]) : null;
+}
+
+const blank = (v: unknown) => v === null || v === undefined || v === '';
+
+/** A shown value: the field as it is, "--" when empty. */
+export const orDash = (v: unknown): string => (blank(v) ? '--' : String(v));
