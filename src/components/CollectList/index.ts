@@ -1,2 +1,3 @@
 export { default as CollectList } from './CollectList.vue';
 export type { CollectListExpose } from './types';
+export { removeRow } from './removeRow';
