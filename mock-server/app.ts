@@ -18,6 +18,7 @@ import * as fieldworkStubs from './features/fieldwork-stubs';
 import * as home from './features/home';
 import * as houseRecord from './features/houseRecord';
 import * as notices from './features/notices';
+import * as rentals from './features/rentals';
 import * as residents from './features/residents';
 import * as scores from './features/scores';
 import * as uploads from './features/uploads';
@@ -41,6 +42,7 @@ export const FEATURES: readonly Feature[] = [
   residents,
   buildings,
   houseRecord,
+  rentals,
   cityParts,
   fieldworkStubs,
   appealStubs,

@@ -67,11 +67,15 @@ export interface ResidenceEditorHandle {
 export interface RentalEditorHandle {
   setPeople(row: Partial<LoadedResident>): void;
   getData(): void;
+  /** Takes the house chosen in the house chooser above it; the tenants listed stay. */
+  setHouseData(row: HouseRecord): void;
 }
 
 /** The rented-house list: reloads from page 1; 0 reloads it without the overlay. */
 export interface RentedHouseListHandle {
   handeChangeData(flag?: number): void;
+  /** The same reload with the loading overlay shown at once (after a save in the rental editor). */
+  handeChangeDataValue(): void;
 }
 
 /** The linked-houses editor: takes the houses ticked in its chooser above it. */

@@ -91,6 +91,12 @@ export const PERMISSIONS = {
     remove: 'pfxxBtn_remove',
     roomList: 'pfxxBtn_roomList',
   },
+  /** The card actions and the add button of the rented-house list. */
+  rentalButtons: {
+    add: 'czfBtn_add',
+    roomList: 'czfBtn_roomList',
+    remove: 'czfBtn_remove',
+  },
   /** The card actions and the add button of the city-part list. */
   cityPartButtons: {
     add: 'csbjxxBtn_add',

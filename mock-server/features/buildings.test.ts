@@ -157,10 +157,22 @@ describe('building list', () => {
       // 10001 lives in two of its houses, 10004 in one.
       residentCount: 2,
     });
-    // Of the first page, only 兴隆家园1号楼 has residents besides (three, two and two in its houses).
+    // Of the first page, only 兴隆家园1号楼 has residents besides (three, two and two in its houses);
+    // further on, the tenants of two let houses in each of eleven small buildings.
     expect(records.filter((r) => r.residentCount !== 0).map((r) => [r.buildingId, r.residentCount])).toEqual([
       ['50001', 2],
       ['50004', 7],
+      ['50011', 3],
+      ['50012', 3],
+      ['50013', 2],
+      ['50014', 3],
+      ['50015', 3],
+      ['50016', 2],
+      ['50017', 3],
+      ['50019', 3],
+      ['50020', 2],
+      ['50021', 3],
+      ['50022', 3],
     ]);
     expect(records.find((r) => r.buildingId === '50003')).toMatchObject({ unitCount: 0, roomCount: 0 });
   });

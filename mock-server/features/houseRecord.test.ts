@@ -70,8 +70,8 @@ describe('house record', () => {
         houseStatusStr: '正常',
         troubleType: '02',
         troubleTypeStr: '消防隐患',
-        rentUse: '',
-        rentUseStr: '',
+        rentUse: '02',
+        rentUseStr: '经营',
         houseResidentCount: 2,
       },
     });

@@ -1,6 +1,7 @@
 // The houses of the seeded buildings: a storied building's from its counts, a bungalow's from the
 // table below (its gaps are the ones the house list's first-free search is tried on).
 import { missingHouses } from '../features/houseSlots';
+import { seedRentals } from './rentals';
 import type { StoredBuilding } from './buildings';
 
 export interface StoredHouse {
@@ -73,6 +74,11 @@ export function seedHouses(buildings: readonly StoredBuilding[]): {
       });
     }
   }
-  for (const h of houses) Object.assign(h, CHANGES[h.houseId]);
+  const rentals = seedRentals();
+  for (const h of houses) {
+    Object.assign(h, CHANGES[h.houseId]);
+    const rentUse = rentals.get(h.houseId);
+    if (rentUse !== undefined) Object.assign(h, { houseUseage: '02', rentUse });
+  }
   return { houses, nextHouseId: next };
 }

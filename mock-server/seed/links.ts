@@ -1,5 +1,6 @@
 // Who lives where: the residents' house links and the tree of relations to the householder.
 // Every resident and house here is in the grid worker's grid.
+import { seedRentalTenants } from './rentals';
 
 export interface RelationNode {
   categoryValue: string;
@@ -48,5 +49,8 @@ const LINKS: ReadonlyArray<readonly [string, string, string]> = [
 ];
 
 export function seedHouseLinks(): Array<{ residentId: string; houseId: string; refType: string }> {
-  return LINKS.map(([residentId, houseId, refType]) => ({ residentId, houseId, refType }));
+  return [
+    ...LINKS.map(([residentId, houseId, refType]) => ({ residentId, houseId, refType })),
+    ...seedRentalTenants().map(([residentId, houseId]) => ({ residentId, houseId, refType: TENANT })),
+  ];
 }

@@ -59,6 +59,8 @@ export const SEED_USERS: readonly SeedUser[] = [
         P.collect.bungalows,
         ...Object.values(P.buildingButtons),
         ...Object.values(P.bungalowButtons),
+        P.collect.rentals,
+        ...Object.values(P.rentalButtons),
         P.collect.cityParts,
         ...Object.values(P.cityPartButtons),
       ],
