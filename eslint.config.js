@@ -50,10 +50,11 @@ const storeLayer = {
   },
 };
 
-// App code opens pages through src/nav.ts, where routes and page handles are typed.
+// App code opens pages through src/nav.ts, where routes and page handles are typed. The web
+// edition (src/web) has a route table of its own and must not reach the app's.
 const typedNavigation = {
   files: ['src/**/*.{ts,vue}'],
-  ignores: ['src/platform/**', 'src/nav.ts', 'src/main.ts', '**/*.test.ts'],
+  ignores: ['src/platform/**', 'src/nav.ts', 'src/main.ts', 'src/web/**', '**/*.test.ts'],
   rules: {
     'no-restricted-syntax': [
       'error',

@@ -72,6 +72,8 @@ export default defineConfig({
       input: {
         main: new URL('./index.html', import.meta.url).pathname,
         map: new URL('./static/hybrid/map.html', import.meta.url).pathname,
+        // The web edition (self-registration), served under /ltshzl/h5/.
+        web: new URL('./ltshzl/h5/index.html', import.meta.url).pathname,
       },
     },
   },

@@ -17,6 +17,9 @@ writeFileSync(join(dist, 'index.html'), INDEX);
 writeFileSync(join(dist, 'assets', 'index.js'), 'export {};');
 writeFileSync(join(dist, 'assets', 'main-Ab12.js'), SCRIPT);
 writeFileSync(join(dist, 'static', 'tile.png'), Buffer.alloc(4096, 1));
+const WEB_INDEX = '<!doctype html><title>web edition</title>';
+mkdirSync(join(dist, 'ltshzl', 'h5'), { recursive: true });
+writeFileSync(join(dist, 'ltshzl', 'h5', 'index.html'), WEB_INDEX);
 beforeAll(() => compressFolder(dist));
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
@@ -95,6 +98,22 @@ describe('precompressed files', () => {
         expect(res.headers.vary, url).toMatch(/accept-encoding/i);
         expect(decoded(res), url).toBe(body);
       }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('serve the web edition at /ltshzl/h5/, revalidated, and send its bare folder name there', async () => {
+    const app = await testServer({ staticDir: dist });
+    try {
+      const page = await app.inject({ url: '/ltshzl/h5/' });
+      expect([page.statusCode, page.body, page.headers['cache-control']]).toEqual([
+        200,
+        WEB_INDEX,
+        'no-cache',
+      ]);
+      const bare = await app.inject({ url: '/ltshzl/h5' });
+      expect([bare.statusCode, bare.headers.location]).toEqual([302, '/ltshzl/h5/']);
     } finally {
       await app.close();
     }

@@ -1,5 +1,6 @@
 // Builds the stand-in back end; start.ts listens with it, tests call it through app.inject.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { recordRoutes } from './anonymous';
 import { API_FAMILIES, inFamily, registerBearerCheck } from './bearer';
 import { registerBodyParsers } from './bodies';
 import { registerJsonCompression } from './compression';
@@ -9,6 +10,7 @@ import { RequestLog } from './control/requestLog';
 import { registerControlRoutes } from './control/routes';
 import * as admin from './features/admin';
 import * as appealStubs from './features/appeal-stubs';
+import * as attendance from './features/attendance';
 import * as auth from './features/auth';
 import * as buildings from './features/buildings';
 import * as cityParts from './features/cityParts';
@@ -44,6 +46,7 @@ export const FEATURES: readonly Feature[] = [
   houseRecord,
   rentals,
   cityParts,
+  attendance,
   fieldworkStubs,
   appealStubs,
 ];
@@ -71,6 +74,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
   });
   app.decorate('mockContext', ctx);
+  recordRoutes(app);
 
   registerBodyParsers(app);
   app.setErrorHandler((err: FastifyError, _req, reply) => {

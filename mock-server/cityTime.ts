@@ -13,6 +13,11 @@ export function cityTime(ms: number): string {
   );
 }
 
+/** The city's day "yyyy-MM-dd" at `ms`: what "today" means to a feature, with `ctx.now()`. */
+export function cityDate(ms: number): string {
+  return cityTime(ms).slice(0, 10);
+}
+
 /** Milliseconds of a city wall-clock text ("yyyy-MM-dd" or with " hh:mm:ss"), or null. */
 export function parseCityTime(text: string): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/.exec(text);

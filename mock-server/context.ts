@@ -108,6 +108,10 @@ export interface MockContext {
   page<T>(rows: readonly T[], query: unknown): Answer.PageResult<T>;
   /** The caller taken from the bearer token; throws 401 on a route that let an anonymous caller in. */
   currentUser(req: FastifyRequest): MockUser;
+  /** The stand-in's notion of now in ms: the machine's clock unless a test set one. */
+  now(): number;
+  /** Sets the instant `now()` answers from now on (it stands still), or null for the machine's clock. */
+  setNow(ms: number | null): void;
 }
 
 export function ok<T>(data?: T): Answer.ApiResult<T | null> {
@@ -135,6 +139,7 @@ export function page<T>(rows: readonly T[], query: unknown): Answer.PageResult<T
 export function createContext(settings: MockSettings, control: boolean): MockContext {
   const db = new MockDb(settings);
   const hooks: ResetHook[] = [];
+  let fixedNow: number | null = null;
   return {
     db,
     settings,
@@ -144,6 +149,7 @@ export function createContext(settings: MockSettings, control: boolean): MockCon
       hooks.push(hook);
     },
     reset: async () => {
+      fixedNow = null;
       db.clear();
       for (const hook of hooks) await hook();
     },
@@ -153,6 +159,10 @@ export function createContext(settings: MockSettings, control: boolean): MockCon
     currentUser: (req) => {
       if (!req.mockUser) throw new HttpError(401, 'unauthorized');
       return req.mockUser;
+    },
+    now: () => fixedNow ?? Date.now(),
+    setNow: (ms) => {
+      fixedNow = ms;
     },
   };
 }

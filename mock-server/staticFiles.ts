@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { relative, resolve, sep } from 'node:path';
 
+export const WEB_EDITION_PATH = '/ltshzl/h5/';
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
@@ -29,4 +30,6 @@ export async function registerStaticFiles(app: FastifyInstance, dir: string): Pr
       res.setHeader('Vary', 'Accept-Encoding');
     },
   });
+  // The web edition lives at /ltshzl/h5/ (its index.html names its scripts relative to that folder).
+  app.get(WEB_EDITION_PATH.slice(0, -1), (_req, reply) => reply.redirect(WEB_EDITION_PATH));
 }

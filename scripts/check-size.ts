@@ -33,7 +33,7 @@ function gzipSize(file: string): number {
   return gzipSync(readFileSync(path), { level: 9 }).length;
 }
 
-const entry = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'));
+const entry = Object.keys(manifest).find((k) => manifest[k].isEntry && k === 'index.html');
 const login = Object.keys(manifest).find((k) => k.endsWith('src/pages/login/login.vue'));
 if (!entry || !login) throw new Error('entry or login chunk missing from the build manifest');
 

@@ -21,6 +21,7 @@ const glyphs: Record<string, string> = {
   edit: 'M22 74 L26 56 L62 20 L76 34 L40 70 Z M54 28 L68 42 M18 84 H78',
   trash: 'M20 26 H76 M38 26 V16 H58 V26 M28 26 L32 82 H64 L68 26 M42 40 V70 M54 40 V70',
   camera: 'M14 32 H32 L38 22 H58 L64 32 H82 V76 H14 Z M48 40 A14 14 0 1 1 47.9 40 Z',
+  clock: 'M48 14 A34 34 0 1 1 47.9 14 Z M48 28 V48 L62 58',
 };
 
 function icon(file: string, glyph: string, colour: string, size = 96): Img {
@@ -79,6 +80,20 @@ function banner(file: string, w: number, h: number, title: string): Img {
   };
 }
 
+// The clock-in popup's picture: a green disc with a tick and a few sparks around it.
+function success(file: string, size: number): Img {
+  return {
+    file,
+    w: size,
+    h: size,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="${size}" height="${size}">
+      <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5BE0A0"/><stop offset="1" stop-color="#1FB57F"/></linearGradient></defs>
+      <circle cx="60" cy="62" r="38" fill="url(#g)"/>
+      <path d="M42 62 L55 75 L80 49" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>
+      <g fill="#8BE3B9"><circle cx="16" cy="34" r="5"/><circle cx="104" cy="26" r="4"/><circle cx="106" cy="92" r="6"/><circle cx="18" cy="96" r="3"/></g></svg>`,
+  };
+}
+
 const images: Img[] = [
   icon('static/tabIcon/sy.png', 'home', GREY),
   icon('static/tabIcon/sya.png', 'home', BLUE),
@@ -101,6 +116,9 @@ const images: Img[] = [
   icon('static/image/xg.png', 'edit', BLUE, 48),
   icon('static/image/sc.png', 'trash', '#F5563F', 48),
   icon('static/image/UP.png', 'camera', GREY, 64),
+  icon('static/image/dakale.png', 'clock', BLUE, 48),
+  icon('static/image/undakale.png', 'clock', '#FF9F43', 48),
+  success('static/image/success.png', 240),
   tile('components/zenrup-update/images/img.png', '新', '#5AA2FF', '#2F6FFF', 240),
   tile('components/zenrup-update/images/close.png', '×', '#FFFFFF', '#EEEEEE', 72, '#666'),
 ];
@@ -176,6 +194,22 @@ const collectPictures: Array<[string, string, string, string]> = [
 ];
 for (const [name, text, a, b] of collectPictures)
   images.push(collectPicture(`static/collect/${name}.png`, text, a, b));
+
+// Self-registration: the success page's picture (shown at 270 × 222 units, drawn at twice that)
+// and the picture laid over the centre of the QR code (shown at 80 × 80, drawn at twice that).
+images.push({
+  file: 'static/image/submitSuccess.png',
+  w: 540,
+  h: 444,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 540 444" width="540" height="444">
+    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5AA2FF"/><stop offset="1" stop-color="#2F6FFF"/></linearGradient></defs>
+    <ellipse cx="270" cy="400" rx="200" ry="28" fill="#E3EEFF"/>
+    <rect x="150" y="40" width="240" height="300" rx="24" fill="#fff" stroke="#DCEBFF" stroke-width="8"/>
+    <path d="M190 110 H350 M190 160 H350 M190 210 H300" stroke="#DCEBFF" stroke-width="14" stroke-linecap="round"/>
+    <circle cx="370" cy="300" r="86" fill="url(#g)"/>
+    <path d="M328 300 L360 332 L414 270" fill="none" stroke="#fff" stroke-width="18" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+});
+images.push(tile('static/image/logos.png', '岚', '#5AA2FF', '#2F6FFF', 160));
 
 // An argument draws only the images whose file starts with it (e.g. static/collect/).
 const only = process.argv[2];

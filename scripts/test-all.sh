@@ -18,6 +18,8 @@ step "build"
 npx vite build --mode demo
 step "size"
 npx tsx scripts/check-size.ts
+step "web edition"
+npx tsx scripts/check-web-edition.ts dist --mode demo
 step "end-to-end tests"
 # Against the build above: the tests' own build step is skipped.
 E2E_DIST=dist npx playwright test

@@ -1,6 +1,7 @@
 // Every start shows the login page first, and its code is a chunk of its own that the entry script
 // asks for only once it has run. Naming that chunk (and its CSS) in index.html lets the browser fetch
 // it alongside the entry script instead of one round trip later.
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 interface ChunkLike {
@@ -13,16 +14,19 @@ interface ChunkLike {
 
 export function entryPagePreload(page = '/src/pages/login/login.vue'): Plugin {
   let base = '/';
+  let appIndex = '';
   return {
     name: 'entry-page-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      appIndex = resolve(config.root, 'index.html');
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle || !ctx.filename.endsWith('/index.html') || ctx.filename.includes('/static/')) return;
+        // The app's own index.html only: the other pages (map, web edition) never open the login page.
+        if (!ctx.bundle || resolve(ctx.filename) !== appIndex) return;
         const chunks = Object.values(ctx.bundle).filter((c): c is ChunkLike & typeof c => c.type === 'chunk');
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
         const entryPage = chunks.find((c) => c.facadeModuleId?.endsWith(page));

@@ -77,6 +77,11 @@ export const PERMISSIONS = {
     remove: 'rkjbxxBtn_remove',
     add: 'rkjbxxBtn_add',
   },
+  /** The row actions of the review of collected records. */
+  reviewButtons: {
+    confirm: 'collect_confirm',
+    remove: 'collect_delete',
+  },
   /** The card actions and the add button of the storied-building list. */
   buildingButtons: {
     add: 'ldxxBtn_add',

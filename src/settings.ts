@@ -45,6 +45,11 @@ export const settings = {
   mapCenter: text('VITE_MAP_CENTER', '120.3826,36.0671'),
   mapLine: text('VITE_MAP_LINE', '120.3786,36.0651;120.3816,36.0691;120.3866,36.0681;120.3896,36.0641'),
   /**
+   * Tiles under the patrol and track maps: an https XYZ address with {x}, {y}, {z} and the
+   * provider's key, given only at build time. Unset, the map draws its own grid alone.
+   */
+  mapTiles: text('VITE_MAP_TILES', ''),
+  /**
    * Device services: "simulated" or "browser" for all, optionally per service
    * (VITE_DEVICE_PUSH=browser, ...).
    */

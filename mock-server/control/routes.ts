@@ -1,5 +1,6 @@
 // The /__mock/ control API for tests and demos (served only when control is enabled).
 import type { FastifyInstance } from 'fastify';
+import { parseCityTime } from '../cityTime';
 import { HttpError, TOKENS, USERS, type MockContext, type UserInfo } from '../context';
 import { parseFault, type FaultList } from './faults';
 import type { RequestLog } from './requestLog';
@@ -27,6 +28,19 @@ function texts(value: unknown, field: string): string[] {
 function text(value: unknown, field: string): string {
   if (typeof value !== 'string') throw new HttpError(400, `${field} must be a text`);
   return value;
+}
+
+/** An instant in ms, an ISO text with its zone, or the city's wall clock "yyyy-MM-dd hh:mm:ss". */
+export function instantOf(value: unknown): number {
+  const ms =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string'
+        ? (parseCityTime(value) ?? (/[zZ]|[+-]\d\d:?\d\d$/.test(value) ? Date.parse(value) : NaN))
+        : NaN;
+  if (!Number.isFinite(ms))
+    throw new HttpError(400, 'now must be ms, an ISO time with its zone or yyyy-MM-dd hh:mm:ss');
+  return ms;
 }
 
 const SYS_USER_FIELDS = ['userRealname', 'phone', 'avatar', 'remark'] as const;
@@ -97,6 +111,16 @@ export function registerControlRoutes(
   app.get('/__mock/log', async () => log.list());
   app.delete('/__mock/log', async () => {
     log.clear();
+    return ctx.ok();
+  });
+
+  // Every feature reads the time through ctx.now(); a set clock stands still until set again.
+  app.post('/__mock/clock', async (req) => {
+    ctx.setNow(instantOf(body(req.body).now));
+    return ctx.ok({ now: ctx.now() });
+  });
+  app.delete('/__mock/clock', async () => {
+    ctx.setNow(null);
     return ctx.ok();
   });
 

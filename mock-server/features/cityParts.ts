@@ -138,7 +138,7 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
       partId: String(s.nextId++),
       platCode: text(body.platCode) || 'APP',
       pointStatus: text(body.pointStatus) || '1',
-      createDate: cityTime(Date.now()),
+      createDate: cityTime(ctx.now()),
     });
     return ctx.ok();
   });

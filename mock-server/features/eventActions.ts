@@ -207,7 +207,7 @@ export function registerEventActions(app: FastifyInstance, ctx: MockContext): vo
     if (!action.from.includes(event.eventState) || (action.when && !action.when(event))) {
       return ctx.fail(STATE_CHANGED);
     }
-    const now = Date.now();
+    const now = ctx.now();
     const changes = action.apply?.(body, event, { now, departments: ctx.db.get(DEPT_TREE) }) ?? {};
     if (check.isRefusal(changes)) return ctx.fail(changes.refused);
     const comment = check.opinion(body[action.opinion ?? 'handleComment']);

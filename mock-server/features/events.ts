@@ -286,7 +286,7 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
 
     const s = store();
     const id = s.nextId++;
-    const now = Date.now();
+    const now = ctx.now();
     const reportDate = cityTime(now);
     const code = eventCode(reportDate, id);
     const typeId = String(body.typeId);

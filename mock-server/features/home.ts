@@ -131,6 +131,11 @@ function username(user: MockUser): string {
   return user.info.sysUser.username;
 }
 
+/** Ids, names and codes only: anyone may read the tree. */
+function gridOutline({ id, name, gridCode, children }: GridNode): GridNode {
+  return children ? { id, name, gridCode, children: children.map(gridOutline) } : { id, name, gridCode };
+}
+
 export function register(app: FastifyInstance, ctx: MockContext): void {
   app.get('/socialGovernance/ltshzleveninfo/getFindNum', async (req) => {
     const user = ctx.currentUser(req);
@@ -161,11 +166,10 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     return ctx.ok(structuredClone(ctx.db.get(EVENT_TYPES)));
   });
 
-  // The whole grid tree as its bare root node.
-  app.post('/socialGovernance/ltshzlgrid/findTreeVolists', async (req) => {
-    ctx.currentUser(req);
-    return structuredClone(ctx.db.get(GRID_TREE));
-  });
+  // The whole grid tree as its bare root node; the self-registration form reads it without a token.
+  app.post('/socialGovernance/ltshzlgrid/findTreeVolists', { config: { public: true } }, async () =>
+    gridOutline(ctx.db.get(GRID_TREE)),
+  );
 
   // The caller's own part of the grid tree; code 1 for a user whose grid is not in it.
   app.get('/socialGovernance/ltshzlgrid/parseMenuTreeByUser', async (req) => {

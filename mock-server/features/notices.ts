@@ -217,7 +217,7 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     const flag = text(q.flag);
     let rows: StoredNotice[];
     if (flag === '0') {
-      rows = readerRows(notices(), username, q, Date.now()).sort((a, b) => sortTime(b) - sortTime(a));
+      rows = readerRows(notices(), username, q, ctx.now()).sort((a, b) => sortTime(b) - sortTime(a));
     } else if (flag === '1') {
       const title = text(q.annouTitle).trim().toLowerCase();
       rows = notices()
@@ -235,14 +235,14 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
   app.get<{ Params: { id: string } }>(`${BASE}/:id`, async (req) => {
     const username = ctx.currentUser(req).info.sysUser.username;
     const n = find(req.params.id);
-    return ctx.ok(n && visibleTo(n, username, Date.now()) ? view(n, username, req) : null);
+    return ctx.ok(n && visibleTo(n, username, ctx.now()) ? view(n, username, req) : null);
   });
 
   app.post('/socialGovernance/sysannouncemenuser', async (req) => {
     const username = ctx.currentUser(req).info.sysUser.username;
     const n = find((req.body as Query | null)?.annouId);
     // Only what the caller may read can be marked read (not a notice before its time).
-    if (!n || !visibleTo(n, username, Date.now())) return ctx.fail('公告不存在');
+    if (!n || !visibleTo(n, username, ctx.now())) return ctx.fail('公告不存在');
     if (!n.readBy.includes(username)) n.readBy.push(username);
     return ctx.ok();
   });
@@ -253,7 +253,7 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     const problem = inputProblem(input, types());
     if (problem) return ctx.fail(problem);
     const next = ctx.db.get(NEXT_ID);
-    const now = Date.now();
+    const now = ctx.now();
     notices().push({
       ...input,
       annouId: String(next.value++),
@@ -273,7 +273,7 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     const username = ctx.currentUser(req).info.sysUser.username;
     const n = find(req.body.annouId);
     if (!n || n.createdBy !== username) return ctx.fail('公告不存在');
-    if (n.publishDate !== '' && inEffect(n, Date.now())) return ctx.fail('公告已生效，无法修改');
+    if (n.publishDate !== '' && inEffect(n, ctx.now())) return ctx.fail('公告已生效，无法修改');
     // Only the form's own fields change: id, publisher, readers and owner stay.
     const input = noticeInput(req.body);
     const problem = inputProblem(input, types());

@@ -9,6 +9,8 @@ import { seedJobTypes } from '../seed/jobTypes';
 import { seedRegions } from '../seed/regions';
 import { seedResidentDictionaries, seedResidentStore, type StoredResident } from '../seed/residents';
 import { registerCollectCounts } from './collectCounts';
+import { registerCollectionReview } from './collectionReview';
+import { registerCollectionSave } from './collectionSave';
 import { NO_RIGHT, holds } from './eventGuard';
 import { GRID_TREE } from './home';
 import {
@@ -149,18 +151,19 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     return ctx.ok();
   });
 
-  app.get('/socialGovernance/sysregion/queryListByCode', async (req) => {
-    ctx.currentUser(req);
+  // This and the occupation tree serve the self-registration form too, without a token.
+  app.get('/socialGovernance/sysregion/queryListByCode', { config: { public: true } }, async (req) => {
     const code = ((req.query ?? {}) as Query).regionCode;
     if (code !== undefined && typeof code !== 'string') throw new HttpError(400, 'regionCode must be a text');
     const top = ctx.db.get(REGIONS);
     return regionChildren(top, regionIndex(top), code ?? '');
   });
 
-  app.get('/socialGovernance/bmcategory/getJobTypeTreeList', async (req) => {
-    ctx.currentUser(req);
+  app.get('/socialGovernance/bmcategory/getJobTypeTreeList', { config: { public: true } }, async () => {
     return ctx.ok(structuredClone(ctx.db.get(JOB_TYPES)));
   });
 
   registerCollectCounts(app, ctx, () => store().collected, scope);
+  registerCollectionReview(app, ctx, store, scope, lookups);
+  registerCollectionSave(app, ctx, store, grids);
 }

@@ -55,6 +55,7 @@ export const SEED_USERS: readonly SeedUser[] = [
         P.events.myReports,
         P.collect.residents,
         ...Object.values(P.residentButtons),
+        P.collect.qrCode,
         P.collect.buildings,
         P.collect.bungalows,
         ...Object.values(P.buildingButtons),

@@ -60,6 +60,7 @@ export const LIST_PAGES: OpenedPage[] = [
       ['resident register', '人口基本信息', 'Population/Population'],
       ['storied buildings', '楼栋信息', 'StoriedBuilding/StoriedBuilding'],
       ['bungalows', '平房信息', 'Bungalow/Bungalow'],
+      ['collected records review', '采集信息审核', 'InfoReview/InfoReview'],
       ['rented houses', '出租房信息', 'RoomRent/RoomRent'],
     ] as const
   ).map(([name, text, page]) => ({

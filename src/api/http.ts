@@ -1,6 +1,5 @@
 // The HTTP client under the request wrapper: fetch with a time-out, and the wire
 // form of parameters. It knows nothing of statuses, tokens or toasts.
-import { settings } from '@/settings';
 import type { TransportFailure } from './types';
 
 export interface HttpAnswer {
@@ -61,20 +60,28 @@ function failure(): TransportFailure {
 
 /**
  * Sends one request; resolves with any HTTP answer, rejects with a TransportFailure
- * when none arrives within the request time-out (the body read included).
+ * when none arrives within `timeout` ms (the body read included). The caller names the
+ * time-out, so this module reads no settings.
  */
 export async function send(
   url: string,
-  init: { method: string; headers: Record<string, string>; body?: string; signal?: AbortSignal },
+  init: {
+    method: string;
+    headers: Record<string, string>;
+    body?: string;
+    signal?: AbortSignal;
+    timeout: number;
+  },
 ): Promise<HttpAnswer> {
   const controller = new AbortController();
   const owner = init.signal;
   const cancel = () => controller.abort();
   if (owner?.aborted) cancel();
   owner?.addEventListener('abort', cancel, { once: true });
-  const timer = setTimeout(() => controller.abort(), settings.requestTimeout);
+  const { timeout, ...request } = init;
+  const timer = setTimeout(() => controller.abort(), timeout);
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    const response = await fetch(url, { ...request, signal: controller.signal });
     const text = await response.text();
     const header: Record<string, string> = {};
     response.headers.forEach((value, key) => {

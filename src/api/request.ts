@@ -95,7 +95,7 @@ export function request<T = unknown>(desc: RequestDescriptor): Promise<T> {
 
   // The page on top owns the request: leaving it aborts the request, without a toast.
   const owner = currentOwner();
-  const outcome = send(url, { method, headers, body, signal: owner }).then(
+  const outcome = send(url, { method, headers, body, signal: owner, timeout: settings.requestTimeout }).then(
     (answer) => handleAnswer(answer, token, owner),
     (failure) => {
       if (isAbortFailure(failure)) throw failure;
@@ -124,7 +124,7 @@ export function requestLogin<T = unknown>(desc: RequestDescriptor): Promise<T> {
     Authorization: `Basic ${settings.clientCredential}`,
   };
   const body = method === 'GET' || method === 'HEAD' ? undefined : '';
-  return send(settings.baseURL + desc.url, { method, headers, body }).then(
+  return send(settings.baseURL + desc.url, { method, headers, body, timeout: settings.requestTimeout }).then(
     (answer) => {
       if (answer.statusCode === 426) return { code: 1, msg: '账号不存在' } as T;
       if (answer.statusCode === 500) return { code: 1, msg: '服务器异常' } as T;

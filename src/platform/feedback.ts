@@ -26,6 +26,13 @@ export function toast(message: string, duration = DEFAULT_DURATION): Promise<voi
   });
 }
 
+/** Bottom-of-screen toast, text only (no icon). */
+export function bottomToast(message: string, duration = DEFAULT_DURATION): Promise<void> {
+  return new Promise((resolve) => {
+    showToast({ message, position: 'bottom', duration, forbidClick: false, onClose: () => resolve() });
+  });
+}
+
 /** Middle toast in warning style. */
 export function warnToast(message: string, duration = DEFAULT_DURATION): Promise<void> {
   return new Promise((resolve) => {

@@ -7,6 +7,8 @@ export type ResidentFormMode = ResidentMode;
 /** Adding from the app asks the register whether the number is taken; the others do not. */
 export const asksRegister = (mode: ResidentFormMode) => mode === '1' || mode === '3';
 
+export const isSelfRegistration = (mode: ResidentFormMode) => mode === '0';
+
 export const isQuickAdd = (mode: ResidentFormMode) => mode === '3';
 
 export const isEditing = (mode: ResidentFormMode) => mode === '2';

@@ -438,3 +438,74 @@ describe('pull-down', () => {
     expect(ops.getInfoPeople).not.toHaveBeenCalled();
   });
 });
+
+describe('self-registration', () => {
+  it('derives and locks sex and birthday from a card number without asking the register or blocking', async () => {
+    const { form, ops } = setUp('0');
+    await flushPromises();
+    steps.length = 0;
+    form.numberEntered();
+    form.record.value.idCard = NUMBER;
+    await form.numberLeft();
+    expect(form.record.value).toMatchObject({ sex: '0', birthday: '1990-01-01' });
+    expect(form.lock.value).toBe(true);
+    expect(ops.isExistResidentByIdCard).not.toHaveBeenCalled();
+    expect(steps).toEqual([]);
+  });
+
+  it('sends a new record keyed by residentId, then empties it before what follows the toast', async () => {
+    let seenAfter: Partial<ResidentRecord> = {};
+    const { form, ops } = setUp('0', operations(), {
+      onSaved: () => () => (seenAfter = { ...form.record.value }),
+    });
+    await flushPromises();
+    form.numberEntered();
+    fill(form);
+    await form.numberLeft();
+    Object.assign(form.record.value, { gridId: '370203001002', gridCode: 'G2', gridName: '第二网格' });
+    const keys = { ...form.regionKeys };
+    const saving = form.save();
+    await flushPromises();
+    const body = ops.save.mock.calls[0][0];
+    expect(body).toMatchObject({
+      residentId: '',
+      gridId: '370203001002',
+      gridCode: 'G2',
+      gridName: '第二网格',
+    });
+    expect(body).not.toHaveProperty('id');
+    // Still filled while the toast shows.
+    expect(form.record.value.residentName).toBe('王测试');
+    toastClosed();
+    await saving;
+    const blank = {
+      gridId: '',
+      gridName: '',
+      hujidi: '',
+      xianzhuzhi: '',
+      jiguan: '',
+      idCard: '',
+      residentName: '',
+    };
+    expect(seenAfter).toMatchObject(blank);
+    expect(form.record.value).toMatchObject({ ...blank, residentId: '', religious: '00', isCancel: '0' });
+    expect(form.record.value.gridCode).toBeUndefined();
+    // The lock and the region fields stay as they were.
+    expect(form.lock.value).toBe(true);
+    expect(form.regionKeys).toEqual(keys);
+    expect(form.saving.value).toBe(false);
+  });
+
+  it('keeps every entry after a refusal', async () => {
+    const refusal = { code: 1, msg: null, data: '所属网格不存在' };
+    const { form } = setUp('0', operations({ save: vi.fn(async () => refusal) }));
+    fill(form);
+    const before = structuredClone({ ...form.record.value });
+    const saving = form.save();
+    await flushPromises();
+    expect(steps.at(-1)).toBe('error 所属网格不存在');
+    toastClosed();
+    await saving;
+    expect(form.record.value).toEqual(before);
+  });
+});

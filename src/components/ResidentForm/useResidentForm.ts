@@ -27,7 +27,7 @@ import {
   type ExaminationStep,
   type RegisterAnswer,
 } from './examination';
-import { isEditing, isQuickAdd } from './mode';
+import { isEditing, isQuickAdd, isSelfRegistration } from './mode';
 import type { ResidentFormOptions } from './types';
 
 const REGION_FIELDS: readonly RegionField[] = ['household', 'curlive', 'native'];
@@ -208,6 +208,9 @@ export function useResidentForm(options: ResidentFormOptions) {
     if (isSuccess(answer)) {
       const after = options.onSaved(body);
       await topToast('success', editing ? '修改成功' : '新增成功');
+      // A citizen's form is emptied before it gives way, grid and region texts included; the lock
+      // and the regions' chosen paths stay as they are.
+      if (isSelfRegistration(mode)) record.value = newResident(mode);
       await after?.();
     } else {
       await topToast('error', savedText(answer));
@@ -226,6 +229,7 @@ export function useResidentForm(options: ResidentFormOptions) {
   return {
     editing,
     quickAdd: isQuickAdd(mode),
+    selfRegistration: isSelfRegistration(mode),
     record,
     lock,
     saving,

@@ -1,7 +1,7 @@
 // The city part as the pages exchange it, its class tree and the address text of a position fix.
 import type { CityPartRecord, PartTypeNode } from '@/api/types';
 import { isRecord } from '@/api/outcome';
-import type { AddressParts } from '@/platform/device/location/types';
+import { joinAddressWithoutProvince, type AddressParts } from '@/platform/device/location/types';
 
 export type { CityPartRecord, PartTypeNode };
 
@@ -11,12 +11,9 @@ export const CITY_PART_ROUTES = {
   details: '/pages/collect/collectItem/CityParts/CityPartsDetails',
 } as const;
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** City, district, street, street number and POI name run together; the province is left out. */
 export function partDetailAddr(parts: Partial<AddressParts> | null | undefined): string {
-  if (!parts) return '';
-  return [parts.city, parts.district, parts.street, parts.streetNum, parts.poiName].map(text).join('');
+  return joinAddressWithoutProvince(parts);
 }
 
 /**

@@ -266,7 +266,7 @@ export type {
   LocationRequest,
   LocationService,
 } from './location/types';
-export { joinAddress } from './location/types';
+export { joinAddress, joinAddressWithoutProvince } from './location/types';
 export type { MapChooserService, MapPick } from './mapChooser/types';
 export { CHOOSE_LOCATION_CANCEL } from './mapChooser/types';
 export type { ChooseImageOptions, ImageSource, MediaService } from './media/types';

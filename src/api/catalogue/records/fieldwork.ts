@@ -22,33 +22,37 @@ export interface AttendanceQuery {
   gridManId: unknown;
 }
 
-/** The clock-in record; the unnamed fields are sent as empty texts. */
+/** The clock-in record, fields in the order they are sent; the last eleven always go empty. */
 export interface ClockIn {
   gridManName: string;
   gridManId: unknown;
+  /** "AM" or "PM": the half-day of the window; whether it is a clock-in or -out is the server's. */
   signTimeSegment: string;
   createBy: string;
+  /** The device's time, "yyyy-MM-dd hh:mm:ss" (24-hour). */
   signInAddTimePm: string;
   /** WGS-84. */
   signInCoordinate: LngLatText;
-  state?: string;
-  signInAddress?: string;
-  signInAddTime?: string;
-  signOutAddTime?: string;
-  signInStatus?: string;
-  signInGrid?: string;
-  signInOutside?: string;
-  signOutStatus?: string;
-  signOutOutside?: string;
-  attendanceDate?: string;
-  signOutAddress?: string;
+  state: string;
+  signInAddress: string;
+  signInAddTime: string;
+  signOutAddTime: string;
+  signInStatus: string;
+  signInGrid: string;
+  signInOutside: string;
+  signOutStatus: string;
+  signOutOutside: string;
+  attendanceDate: string;
+  signOutAddress: string;
 }
 
 export interface ClockInResult {
+  /** Opaque to the app: handed back in the grid report. */
   checkStatus: Figure;
   ltShzlAttendanceSetVoList: AttendanceSetting[];
 }
 
+/** Sent when the success popup closes. */
 export interface GridReport {
   checkStatus: Figure;
   signTimeSegment: string;

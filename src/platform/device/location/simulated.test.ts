@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimulatedLocation } from './simulated';
 
 describe('simulated location', () => {
@@ -34,5 +34,33 @@ describe('simulated location', () => {
     control.fail(false);
     await expect(service.getLocation({ type: 'gcj02' })).resolves.toMatchObject({ longitude: 1 });
     expect(control.requests).toBe(4);
+  });
+});
+
+describe('simulated location with a delay', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  it('answers fixes and failures that much later, as things stood when asked', async () => {
+    const { service, control } = createSimulatedLocation();
+    control.setDelay(3000);
+    const settled: string[] = [];
+    const fix = service.getLocation({ type: 'gcj02' }).then((f) => settled.push(`fix ${f.longitude}`));
+    control.fail('定位服务不可用');
+    const failure = service.getLocation({ type: 'gcj02' }).catch((e: { errMsg: string }) => {
+      settled.push(e.errMsg);
+    });
+    control.fail(false);
+    control.setFix({ longitude: 1, latitude: 2 });
+    expect(control.requests).toBe(2);
+
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(settled).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await Promise.all([fix, failure]);
+    expect(settled).toEqual(['fix 120.38', '定位服务不可用']);
+
+    control.setDelay(0);
+    await expect(service.getLocation({ type: 'gcj02' })).resolves.toMatchObject({ longitude: 1 });
   });
 });

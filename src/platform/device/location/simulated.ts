@@ -4,6 +4,7 @@ import {
   type AddressParts,
   type LocationError,
   type LocationFix,
+  type LocationRequest,
   type LocationService,
 } from './types';
 
@@ -20,6 +21,8 @@ export interface LocationControl {
   setFix(fix: SimFix): void;
   /** true: later requests fail with a generic text; a text: they fail with it; false: they succeed again. */
   fail(on: boolean | string): void;
+  /** Every later answer, fix or failure, comes this many ms after its request (0: at once). */
+  setDelay(ms: number): void;
   /** Number of requests made. */
   readonly requests: number;
 }
@@ -49,20 +52,30 @@ function partsOf(fix: SimFix): AddressParts | undefined {
 export function createSimulatedLocation(): { service: LocationService; control: LocationControl } {
   let current: SimFix = DEFAULT_FIX;
   let failure: string | undefined;
+  let delay = 0;
   let requests = 0;
+
+  // The answer is the state at the time of the request, however late it comes.
+  function answer(request: LocationRequest): LocationFix | LocationError {
+    if (failure !== undefined) return { errMsg: failure };
+    const fix: LocationFix = { longitude: current.longitude, latitude: current.latitude };
+    if (request.altitude && current.altitude !== undefined) fix.altitude = current.altitude;
+    const parts = request.geocode ? partsOf(current) : undefined;
+    if (parts) {
+      fix.addressParts = parts;
+      fix.address = current.address ?? joinAddress(parts);
+    }
+    return fix;
+  }
 
   const service: LocationService = {
     async getLocation(request) {
       requests += 1;
-      if (failure !== undefined) throw { errMsg: failure } satisfies LocationError;
-      const fix: LocationFix = { longitude: current.longitude, latitude: current.latitude };
-      if (request.altitude && current.altitude !== undefined) fix.altitude = current.altitude;
-      const parts = request.geocode ? partsOf(current) : undefined;
-      if (parts) {
-        fix.addressParts = parts;
-        fix.address = current.address ?? joinAddress(parts);
-      }
-      return fix;
+      const result = answer(request);
+      // A plain timer, so a test's fake clock decides when the answer lands.
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+      if ('errMsg' in result) throw result;
+      return result;
     },
   };
 
@@ -71,6 +84,7 @@ export function createSimulatedLocation(): { service: LocationService; control: 
     fail(on) {
       failure = on === false ? undefined : on === true ? '定位失败：无法获取当前位置' : on;
     },
+    setDelay: (ms) => void (delay = Number.isFinite(ms) && ms > 0 ? ms : 0),
     get requests() {
       return requests;
     },

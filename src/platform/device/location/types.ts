@@ -38,3 +38,14 @@ export interface LocationService {
 export function joinAddress(p: AddressParts): string {
   return p.province + p.city + p.district + p.street + p.streetNum + p.poiName;
 }
+
+const part = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/**
+ * City, district, street, street number and point of interest run together, without the province;
+ * "" for a fix without parts, and a part the geocoder left null or undefined counts as "".
+ */
+export function joinAddressWithoutProvince(p: Partial<AddressParts> | null | undefined): string {
+  if (!p) return '';
+  return [p.city, p.district, p.street, p.streetNum, p.poiName].map(part).join('');
+}

@@ -27,7 +27,13 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const options = { interval: 2000, distance: 1.5, notificationTitle: '位置服务' };
+const options = {
+  interval: 2000,
+  distance: 1.5,
+  notificationTitle: '位置服务',
+  coordinateType: 'gcj02',
+  noRepeatedPermissionAsking: true,
+} as const;
 
 describe('browser track', () => {
   it('delivers GCJ-02 fixes no more often than the interval', () => {

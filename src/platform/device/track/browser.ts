@@ -1,6 +1,6 @@
 // Track over navigator.geolocation. A page can only track while it is open; the
-// foreground notification and the spacing filter belong to native services and
-// are not reproduced.
+// foreground notification, the spacing filter and the permission flag belong to
+// native services and are not reproduced (fixes are converted to GCJ-02 always).
 import { wgs84ToGcj02 } from '../common/gcj02';
 import { geoFailure, GEO_FAILURE_TEXT, GEO_TIMEOUT_MS, geolocation } from '../common/geolocation';
 import { FIX_NO_PERMISSION, FIX_OK, FIX_UNAVAILABLE, type Fix, type TrackService } from './types';

@@ -26,6 +26,10 @@ export interface TrackOptions {
   /** Title and text of the notification shown while the track runs. */
   notificationTitle: string;
   notificationText?: string;
+  /** Coordinates of the fixes; the pages track in GCJ-02 only. */
+  coordinateType: 'gcj02';
+  /** The service asks once for a missing permission and then answers error 12 without asking. */
+  noRepeatedPermissionAsking?: boolean;
 }
 
 export interface TrackService {

@@ -1,0 +1,2 @@
+export { default as QrCodeLayer } from './QrCodeLayer.vue';
+export type { QrCodeLayerExpose } from './types';
