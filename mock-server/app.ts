@@ -20,6 +20,7 @@ import * as fieldworkStubs from './features/fieldwork-stubs';
 import * as home from './features/home';
 import * as houseRecord from './features/houseRecord';
 import * as notices from './features/notices';
+import * as patrol from './features/patrol';
 import * as rentals from './features/rentals';
 import * as residents from './features/residents';
 import * as scores from './features/scores';
@@ -47,6 +48,7 @@ export const FEATURES: readonly Feature[] = [
   rentals,
   cityParts,
   attendance,
+  patrol,
   fieldworkStubs,
   appealStubs,
 ];

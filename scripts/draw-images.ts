@@ -211,6 +211,99 @@ images.push({
 });
 images.push(tile('static/image/logos.png', '岚', '#5AA2FF', '#2F6FFF', 160));
 
+// Patrol map markers: a pin whose point is the bottom centre, as the map places an icon.
+function pin(file: string, text: string, colour: string, w: number, h: number): Img {
+  const r = w / 2 - 2;
+  return {
+    file,
+    w,
+    h,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">
+      <path d="M${w / 2} ${h - 1} L${w / 2 - r * 0.62} ${r * 1.72 + 2} A${r} ${r} 0 1 1 ${w / 2 + r * 0.62} ${r * 1.72 + 2} Z" fill="${colour}" stroke="#fff" stroke-width="2"/>
+      ${
+        text
+          ? `<text x="${w / 2}" y="${r + 9}" font-size="${Math.round(r)}" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">${text}</text>`
+          : `<circle cx="${w / 2}" cy="${r + 3}" r="${r / 2.4}" fill="#fff"/>`
+      }</svg>`,
+  };
+}
+
+// The auto-start guide: a phone screen of the settings list with the switch to set, numbered.
+function guide(file: string, n: number): Img {
+  const rows = [0, 1, 2, 3]
+    .map((k) => {
+      const y = 250 + k * 110;
+      const on = k === n;
+      return `<rect x="50" y="${y}" width="380" height="90" rx="14" fill="${on ? '#E3EEFF' : '#fff'}" stroke="${on ? BLUE : '#E5E7EB'}" stroke-width="${on ? 4 : 2}"/>
+        <rect x="74" y="${y + 30}" width="${on ? 170 : 140}" height="14" rx="7" fill="#C7CDD6"/>
+        <rect x="74" y="${y + 54}" width="90" height="10" rx="5" fill="#E5E7EB"/>
+        <rect x="338" y="${y + 28}" width="68" height="36" rx="18" fill="${on ? BLUE : '#D1D5DB'}"/>
+        <circle cx="${on ? 388 : 356}" cy="${y + 46}" r="14" fill="#fff"/>`;
+    })
+    .join('');
+  return {
+    file,
+    w: 480,
+    h: 800,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 480 800" width="480" height="800">
+      <rect x="10" y="10" width="460" height="780" rx="48" fill="#F5F7FA" stroke="#2F3640" stroke-width="12"/>
+      <rect x="190" y="30" width="100" height="14" rx="7" fill="#2F3640"/>
+      <rect x="50" y="90" width="380" height="120" rx="18" fill="${BLUE}"/>
+      <text x="120" y="172" font-size="72" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">${n}</text>
+      <rect x="180" y="124" width="200" height="18" rx="9" fill="#fff" opacity="0.8"/>
+      <rect x="180" y="158" width="140" height="14" rx="7" fill="#fff" opacity="0.5"/>
+      ${rows}</svg>`,
+  };
+}
+
+images.push(
+  {
+    file: 'static/image/dw2.png',
+    w: 32,
+    h: 32,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32" width="32" height="32">
+      <circle cx="16" cy="16" r="15" fill="${BLUE}" opacity="0.22"/>
+      <circle cx="16" cy="16" r="8" fill="${BLUE}" stroke="#fff" stroke-width="3"/></svg>`,
+  },
+  pin('static/image/start.png', '起', '#1FB57F', 40, 48),
+  pin('static/image/ends.png', '终', '#F5563F', 40, 48),
+  pin('static/image/wz.png', '', '#FF8A3D', 36, 44),
+  {
+    file: 'static/image/xuncha.png',
+    w: 240,
+    h: 160,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 160" width="240" height="160">
+      <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#E3EEFF"/><stop offset="1" stop-color="#C9DCFF"/></linearGradient></defs>
+      <path d="M20 40 L90 20 L150 40 L220 20 V130 L150 150 L90 130 L20 150 Z" fill="url(#g)" stroke="#fff" stroke-width="3"/>
+      <path d="M90 20 V130 M150 40 V150" stroke="#fff" stroke-width="3"/>
+      <path d="M44 118 C70 80 100 120 128 86 S176 60 196 48" fill="none" stroke="#4B8CF8" stroke-width="7" stroke-linecap="round" stroke-dasharray="2 12"/>
+      <circle cx="44" cy="118" r="9" fill="#1FB57F" stroke="#fff" stroke-width="3"/>
+      <path d="M196 50 V18 L220 27 L196 36" fill="#F5563F" stroke="#F5563F" stroke-width="3" stroke-linejoin="round"/></svg>`,
+  },
+  {
+    file: 'static/image/xcwc.png',
+    w: 120,
+    h: 120,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120">
+      <g transform="rotate(-18 60 60)" fill="none" stroke="#F5563F">
+        <circle cx="60" cy="60" r="54" stroke-width="5"/>
+        <circle cx="60" cy="60" r="44" stroke-width="2"/>
+        <path d="M14 60 H28 M92 60 H106" stroke-width="3"/>
+        <text x="60" y="69" font-size="24" text-anchor="middle" fill="#F5563F" stroke="none" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">巡查完成</text>
+      </g></svg>`,
+  },
+  {
+    file: 'static/image/lsgj.png',
+    w: 40,
+    h: 40,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40" width="40" height="40">
+      <path d="M5 10 L15 6 L25 10 L35 6 V30 L25 34 L15 30 L5 34 Z M15 6 V30 M25 10 V34" fill="none" stroke="${BLUE}" stroke-width="3" stroke-linejoin="round"/></svg>`,
+  },
+  guide('static/loc/1.png', 1),
+  guide('static/loc/2.png', 2),
+  guide('static/loc/3.png', 3),
+);
+
 // An argument draws only the images whose file starts with it (e.g. static/collect/).
 const only = process.argv[2];
 

@@ -13,8 +13,6 @@ const PLACEHOLDERS = new Set([
   '/pages/keyInspection/keyInspectionDetails',
   '/pages/keyInspection/keyInspectionAdd',
   '/pages/logWork/logWorkAdd',
-  '/pages/patrol/patrolList',
-  '/pages/patrol/patrolDetails',
   '/pages/homeVisit/homeVisitAdd',
   '/pages/homeVisit/homeVisitDetails',
   '/pages/homeVisit/chooseHousing',
@@ -27,7 +25,6 @@ const PLACEHOLDERS = new Set([
   '/pages/velmo/ActivityStatistics/ActivityStatistics',
   '/pages/lineInspection/lineInspectionList',
   '/pages/lineInspection/lineInspectionDetails',
-  '/pages/lineInspection/lineInspectionMap',
   '/pages/taskVisit/taskVisitDetails',
 ]);
 

@@ -49,6 +49,8 @@ export const settings = {
    * provider's key, given only at build time. Unset, the map draws its own grid alone.
    */
   mapTiles: text('VITE_MAP_TILES', ''),
+  /** The line-inspection track page's three site markers, GCJ-02: "lng,lat;lng,lat;lng,lat". */
+  lineSites: text('VITE_LINE_SITES', '120.3812,36.0712;120.3836,36.0689;120.3790,36.0678'),
   /**
    * Device services: "simulated" or "browser" for all, optionally per service
    * (VITE_DEVICE_PUSH=browser, ...).

@@ -3,7 +3,7 @@ import type { Browser, Page } from '@playwright/test';
 import { FORM_USABLE, WATCHER } from './watcher';
 import { mark, openPhone } from './phone';
 import { settle, signIn } from './session';
-import { originOf, readySelector, type OpenedPage } from './routes';
+import { originOf, readySelector, tappedOn, type OpenedPage } from './routes';
 
 /**
  * Taps the middle of the first element that matches (and holds `text`), found by the page's own query
@@ -39,11 +39,26 @@ export async function showOrigin(page: Page, target: OpenedPage): Promise<void> 
 }
 
 export function originTap(page: Page, target: OpenedPage): Promise<void> {
-  return tapAt(page, `[data-route="${originOf(target).route}"] ${target.tap.selector}`, target.tap.text);
+  return tapAt(page, `[data-route="${tappedOn(target)}"] ${target.tap.selector}`, target.tap.text);
+}
+
+/** Opens the page the timed tap is made on, when it is not the tab itself, and lets it settle. */
+async function openVia(page: Page, target: OpenedPage): Promise<void> {
+  if (!target.via) return;
+  const { via } = target;
+  await tapAt(page, `[data-route="${originOf(target).route}"] ${via.tap.selector}`, via.tap.text);
+  await page.waitForFunction(
+    `(() => { const p = window.__device.pages.current(); return p[p.length - 1] === ${JSON.stringify(via.route)} &&
+      !document.querySelector('.van-toast--loading'); })()`,
+    null,
+    { polling: 50, timeout: 15_000 },
+  );
+  await page.waitForLoadState('networkidle');
 }
 
 export async function timeOpening(page: Page, target: OpenedPage, name = 'ready'): Promise<number> {
   await showOrigin(page, target);
+  await openVia(page, target);
   await page.evaluate(
     `(() => { const b = window.__bench; delete b.marks.lastTap; delete b.marks[${JSON.stringify(name)}];
       b.watch(${JSON.stringify(name)}, () => b.marks.lastTap !== undefined &&
@@ -58,7 +73,7 @@ export async function timeOpening(page: Page, target: OpenedPage, name = 'ready'
 export async function measureOpening(browser: Browser, origin: string, target: OpenedPage): Promise<number> {
   const phone = await openPhone(browser, origin, WATCHER + FORM_USABLE);
   try {
-    await signIn(phone.page);
+    await signIn(phone.page, target.user);
     await settle(phone.page);
     return await timeOpening(phone.page, target);
   } finally {

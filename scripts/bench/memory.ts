@@ -3,7 +3,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { FORM_USABLE, WATCHER } from './watcher';
 import { openPhone } from './phone';
 import { settle, signIn } from './session';
-import { CYCLED_PAGES, originOf, type OpenedPage } from './routes';
+import { CYCLED_PAGES, originOf, tappedOn, type OpenedPage } from './routes';
 import { timeOpening } from './listTime';
 
 export const CHECKPOINTS = [0, 5, 20, 40] as const;
@@ -86,12 +86,19 @@ async function goBack(page: Page, target: OpenedPage, cycle: number): Promise<vo
       `document.querySelector(${JSON.stringify(`[data-route="${target.route}"] .app-nav .back`)}).click()`,
     );
   else await page.goBack();
-  await page.waitForFunction(
-    `(() => { const p = window.__device.pages.current(); return p[p.length - 1] === ${JSON.stringify(originOf(target).route)} &&
-      !document.querySelector('[data-route=${JSON.stringify(target.route)}]'); })()`,
-    null,
-    { polling: 50, timeout: 15_000 },
-  );
+  const back = (route: string, gone: string) =>
+    page.waitForFunction(
+      `(() => { const p = window.__device.pages.current(); return p[p.length - 1] === ${JSON.stringify(route)} &&
+        !document.querySelector('[data-route=${JSON.stringify(gone)}]'); })()`,
+      null,
+      { polling: 50, timeout: 15_000 },
+    );
+  await back(tappedOn(target), target.route);
+  // The page it was opened from goes too, by the device back.
+  if (target.via) {
+    await page.goBack();
+    await back(originOf(target).route, target.via.route);
+  }
 }
 
 export async function measureMemory(

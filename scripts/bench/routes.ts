@@ -14,11 +14,15 @@ export interface OpenedPage {
   name: string;
   /** The tab the page is opened from; the home tab when absent. */
   from?: TabOrigin;
-  /** What the user taps on that tab. */
+  /** What the user taps on that tab (or on the `via` page). */
   tap: { selector: string; text?: string };
+  /** A page opened first from the tab, untimed, on which `tap` is made; left again after the page. */
+  via?: { tap: { selector: string; text?: string }; route: string };
   route: string;
   /** Shown once the page has drawn its first rows (or says it has none). */
   ready: string;
+  /** The account whose rows the page shows; the admin when absent. */
+  user?: { username: string; password: string };
 }
 
 const tile = (text: string) => ({ selector: ':is(.home-tile, .home-wide-card)', text });
@@ -70,6 +74,13 @@ export const LIST_PAGES: OpenedPage[] = [
     route: `/pages/collect/collectItem/${page}`,
     ready: 'li.collect-list__row, .van-empty',
   })),
+  {
+    name: 'patrol history',
+    via: { tap: tile('网格员巡查'), route: '/pages/patrol/patrol' },
+    tap: { selector: '.on-map.history', text: '查询历史轨迹' },
+    route: '/pages/patrol/patrolList',
+    ready: '.rows .row, .van-empty',
+  },
 ];
 
 /** Opened and closed in turn by the memory run. */
@@ -85,6 +96,11 @@ export const CYCLED_PAGES: OpenedPage[] = [
 
 export function originOf(page: OpenedPage): TabOrigin {
   return page.from ?? HOME_TAB;
+}
+
+/** The page that the timed tap is made on, and that leaving the opened page returns to. */
+export function tappedOn(page: OpenedPage): string {
+  return page.via?.route ?? originOf(page).route;
 }
 
 export function readySelector(page: OpenedPage): string {

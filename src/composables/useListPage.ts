@@ -138,6 +138,12 @@ export function useListPage<Row>(
     return settle(() => list.loadMore(), sends && options.moreOverlay !== false);
   }
 
+  /** Paging over again before a later reload: no rows, total 0, status "more", not loaded yet. */
+  function clear(): void {
+    list.clear();
+    loaded.value = false;
+  }
+
   onPullDownRefresh(() => reload());
   onReachBottom(() => loadMore());
 
@@ -149,5 +155,6 @@ export function useListPage<Row>(
     limit,
     reload,
     loadMore,
+    clear,
   };
 }
