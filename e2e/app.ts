@@ -7,6 +7,13 @@ export const USERS = {
   worker: { username: 'wangge', password: 'Wangge@123' },
   guest: { username: 'guest', password: 'Guest@123' },
   jiedao: { username: 'jiedao', password: 'Demo@123', realname: '周文博' },
+  // One per appeal role, and one with the handling strings but none of the five roles.
+  appealDispatcher: { username: 'vmzhzxryzj', password: 'Demo@123', realname: '吴振国' },
+  appealReviewer: { username: 'vmzhzxrys', password: 'Demo@123', realname: '郑晓光' },
+  appealCommunity: { username: 'vmsqfzr', password: 'Demo@123', realname: '冯雅琴' },
+  appealStreet: { username: 'vmzhjxshdw', password: 'Demo@123', realname: '蒋明远' },
+  appealDepartment: { username: 'vmshjzhshbm', password: 'Demo@123', realname: '韩立新' },
+  appealNoRole: { username: 'vmnorole', password: 'Demo@123', realname: '许佳宁' },
 } as const;
 
 /** Route of the page on top of the stack. */

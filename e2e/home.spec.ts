@@ -37,6 +37,15 @@ const ADMIN_FIND_NUM = {
   任务巡检: 0,
 };
 
+/** The appeal counters are counted from the appeals; this test pins the admin's. */
+const ADMIN_APPEAL_COUNTS = {
+  mssqAppAppealCount: 86,
+  mssqAppAppealWait: 7,
+  mssqAppAppealExamine: 3,
+  mssqAppAppealDo: 64,
+  mssqAppAppealUrged: 2,
+};
+
 function homeCounts(mock: MockControl, username: string, fields: Record<string, unknown>) {
   return fetch(`${mock.origin}/__mock/home-counts`, {
     method: 'POST',
@@ -58,7 +67,7 @@ test.describe('home hub', () => {
     page,
     mock,
   }, testInfo) => {
-    await homeCounts(mock, 'admin', { findNum: ADMIN_FIND_NUM });
+    await homeCounts(mock, 'admin', { findNum: ADMIN_FIND_NUM, appealCounts: ADMIN_APPEAL_COUNTS });
     await signIn(page, USERS.admin);
     await expect(section(page, 'events').locator('.home-tile')).toHaveCount(10);
     await expect(section(page, 'appeals').locator('.home-tile')).toHaveCount(8);

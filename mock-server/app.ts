@@ -10,6 +10,7 @@ import { RequestLog } from './control/requestLog';
 import { registerControlRoutes } from './control/routes';
 import * as admin from './features/admin';
 import * as appealStubs from './features/appeal-stubs';
+import * as appeals from './features/appeals';
 import * as attendance from './features/attendance';
 import * as auth from './features/auth';
 import * as buildings from './features/buildings';
@@ -49,6 +50,7 @@ export const FEATURES: readonly Feature[] = [
   cityParts,
   attendance,
   patrol,
+  appeals,
   fieldworkStubs,
   appealStubs,
 ];

@@ -33,9 +33,10 @@ try {
   );
   console.log(control ? 'Control API enabled at /__mock/' : 'Control API off (MOCK_CONTROL=1 enables it)');
   console.log('Demo accounts (demo data only):');
+  const width = Math.max(...SEED_USERS.map((u) => u.info.sysUser.username.length));
   for (const u of SEED_USERS) {
     const { username, userRealname } = u.info.sysUser;
-    console.log(`  ${username.padEnd(8)} ${u.password.padEnd(12)} ${userRealname}  ${u.description}`);
+    console.log(`  ${username.padEnd(width)} ${u.password.padEnd(12)} ${userRealname}  ${u.description}`);
   }
 } catch (err) {
   console.error(err);

@@ -304,6 +304,34 @@ images.push(
   guide('static/loc/3.png', 3),
 );
 
+// Appeal state stamps: a tilted seal with the state's words, shown at 146 × 110 units, drawn at twice that.
+function stamp(file: string, text: string, colour: string): Img {
+  const [w, h] = [292, 220];
+  return {
+    file,
+    w,
+    h,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">
+      <g transform="rotate(-18 146 110)" fill="none" stroke="${colour}" opacity="0.85">
+        <ellipse cx="146" cy="110" rx="118" ry="80" stroke-width="8"/>
+        <ellipse cx="146" cy="110" rx="100" ry="64" stroke-width="3"/>
+        <text x="146" y="128" font-size="52" text-anchor="middle" fill="${colour}" stroke="none" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">${text}</text>
+      </g></svg>`,
+  };
+}
+const appealStamps: Array<[string, string, string]> = [
+  ['dpq', '待派遣', '#409EFF'],
+  ['dsh', '待审核', '#E6A23C'],
+  ['dcl', '待处理', '#F56C6C'],
+  ['dpj', '待评价', '#409EFF'],
+  ['dys', '待验收', '#E6A23C'],
+  ['dja', '待结案', '#409EFF'],
+  ['yja', '已结案', '#67C23A'],
+  ['fq', '废弃', '#909399'],
+];
+for (const [name, text, colour] of appealStamps)
+  images.push(stamp(`static/velmoimg/${name}.png`, text, colour));
+
 // An argument draws only the images whose file starts with it (e.g. static/collect/).
 const only = process.argv[2];
 

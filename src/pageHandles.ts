@@ -28,6 +28,12 @@ export interface ResettingQueueHandle extends EventQueueHandle {
   getValue(ignored?: unknown): void;
 }
 
+/** The appeal handling list: reloads its tab from page 1; getValue first waits a second under the overlay. */
+export interface AppealHandlingListHandle {
+  handeChangeData(): void;
+  getValue(): void;
+}
+
 /** The resident register: reloads from page 1; 0 reloads it without the overlay. */
 export interface ResidentRegisterHandle {
   handeChangeData(flag?: number): void;
@@ -101,6 +107,7 @@ export interface PageHandles {
   '/pages/Evenet/List/delayListApproval': ResettingQueueHandle;
   '/pages/Evenet/List/cuiBan': ResettingQueueHandle;
   '/pages/Evenet/List/finish': ResettingQueueHandle;
+  '/pages/velmo/eventHandle/eventHandle': AppealHandlingListHandle;
   '/pages/collect/collectItem/Population/Population': ResidentRegisterHandle;
   '/pages/collect/collectItem/people': PersonPickerHandle;
   '/pages/collect/collectItem/Population/Affiliatedhouse': LinkedHousesHandle;

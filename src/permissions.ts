@@ -60,6 +60,19 @@ export const PERMISSIONS = {
     urgeRecord: 'mssqAppUrgeRecord',
     performanceEvaluation: 'mssqAppPerformanceEvaluation',
   },
+  /** The handling bar of the appeal detail page; all but `return` count towards its layout. */
+  appealButtons: {
+    report: 'eventHandling_report_app',
+    deal: 'eventHandling_deal_app',
+    transfer: 'eventHandling_transfer_app',
+    discard: 'eventHandling_discard_app',
+    assign: 'eventHandling_assign_app',
+    delay: 'eventHandling_delay_app',
+    whistle: 'eventHandling_whistle_app',
+    lastTest: 'eventHandling_lastTest_app',
+    firstTest: 'eventHandling_firstTest_app',
+    return: 'eventHandling_return_app',
+  },
   /** The tiles of the collection tab. */
   collect: {
     buildings: 'ldxxApp',

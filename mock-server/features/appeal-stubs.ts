@@ -4,9 +4,6 @@ import type { MockContext } from '../context';
 import { registerEmptyPages } from '../stubPages';
 
 export const APPEAL_PAGES = [
-  '/peopleAppeal/appealProcessing/page',
-  '/peopleAppeal/appealApp/page',
-  '/peopleAppeal/appealinfo/selectAuditAppealInfoDai',
   '/peopleAppeal/appealinfo/page',
   '/peopleAppeal/ltmssqcallrecord/page',
   '/peopleAppeal/appealinfo/selectAssess',

@@ -43,7 +43,11 @@ describe('badge and appeal counters', () => {
 
     await control('/__mock/reset', {});
     admin = await signIn(app, 'admin', 'Admin@123');
-    expect((await get('/peopleAppeal/appealApp/selectCount')).json().data.mssqAppAppealCount).toBe(86);
+    // Back to the counts of the appeals themselves.
+    expect((await get('/peopleAppeal/appealApp/selectCount')).json().data).toMatchObject({
+      mssqAppAppealWait: 0,
+      mssqAppAppealDo: 0,
+    });
   });
 });
 

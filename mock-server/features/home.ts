@@ -2,11 +2,10 @@
 // app-wide preload, and a switch of the published version record for each update case.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
-import type { AppealCounters, UserGridNode } from '../../src/api/types';
+import type { UserGridNode } from '../../src/api/types';
 import { HttpError, USERS, dbKey, type MockContext, type MockUser } from '../context';
 import { checkedBody, objectSchema } from '../validation';
 import {
-  seedAppealCounts,
   seedDeptTree,
   seedDictionaries,
   seedEventTypes,
@@ -14,14 +13,17 @@ import {
   seedGridTree,
   type GridNode,
 } from '../seed/home';
+import { APPEAL_STORE } from '../seed/appeals';
 import { EVENT_STORE, type StoredEvent } from '../seed/events';
+import { appealCounters } from './appeals';
 import { VERSION, type VersionRecord } from './admin';
 
 /** The badge counts that are not about events, by login name. */
 export const FIND_NUM = dbKey('homeFindNum', () => seedFindNum());
 /** Whole badge answers set through the control API; they win over the counted ones. */
 export const FIND_NUM_SET = dbKey<Record<string, Record<string, unknown>>>('homeFindNumSet', () => ({}));
-export const APPEAL_COUNTS = dbKey('homeAppealCounts', () => seedAppealCounts());
+/** Appeal counters set through the control API; the others are counted from the appeals. */
+export const APPEAL_COUNTS = dbKey<Record<string, Record<string, unknown>>>('homeAppealCounts', () => ({}));
 export const EVENT_TYPES = dbKey('homeEventTypes', () => seedEventTypes());
 export const GRID_TREE = dbKey('homeGridTree', () => seedGridTree());
 export const DEPT_TREE = dbKey('homeDeptTree', () => seedDeptTree());
@@ -147,17 +149,11 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     return ctx.ok({ ...eventBadges(ctx.db.get(EVENT_STORE).events), ...(ctx.db.get(FIND_NUM)[name] ?? {}) });
   });
 
+  // Counted from the appeals unless the control API set a user's answer.
   app.get('/peopleAppeal/appealApp/selectCount', async (req) => {
     const user = ctx.currentUser(req);
     const counts = ctx.db.get(APPEAL_COUNTS)[username(user)];
-    const none: AppealCounters = {
-      mssqAppAppealCount: 0,
-      mssqAppAppealWait: 0,
-      mssqAppAppealExamine: 0,
-      mssqAppAppealDo: 0,
-      mssqAppAppealUrged: 0,
-    };
-    return ctx.ok(counts ?? none);
+    return ctx.ok(counts ?? appealCounters(ctx.db.get(APPEAL_STORE), user));
   });
 
   // The event-type tree: the roots as the data array.

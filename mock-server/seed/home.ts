@@ -101,23 +101,3 @@ export function seedFindNum(): Record<string, Record<string, unknown>> {
     wangge: { 重点巡查: 6, 任务巡检: 2 },
   };
 }
-
-/** Appeal counters by login name. */
-export function seedAppealCounts(): Record<string, Record<string, unknown>> {
-  return {
-    admin: {
-      mssqAppAppealCount: 86,
-      mssqAppAppealWait: 7,
-      mssqAppAppealExamine: 3,
-      mssqAppAppealDo: 64,
-      mssqAppAppealUrged: 2,
-    },
-    guest: {
-      mssqAppAppealCount: 12,
-      mssqAppAppealWait: 0,
-      mssqAppAppealExamine: 0,
-      mssqAppAppealDo: 12,
-      mssqAppAppealUrged: 0,
-    },
-  };
-}

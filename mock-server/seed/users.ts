@@ -1,6 +1,7 @@
 // Demo accounts. The passwords are demo values only and are printed at start.
 import { ALL_PERMISSIONS, PERMISSIONS } from '../../src/permissions';
 import type { MockUser, UserInfo } from '../context';
+import { APPEAL_USERS } from './appealUsers';
 
 /** Every permission string the app tests, for the command-centre account. */
 export { ALL_PERMISSIONS };
@@ -134,6 +135,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     P.appealCounters.urged,
   ]),
   cornerUser(7, 'nogrid', '李沐阳', '没有任何首页权限，没有网格（用户网格树答 code 1）', [], ''),
+  ...APPEAL_USERS,
 ];
 
 function cornerUser(

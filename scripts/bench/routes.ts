@@ -59,6 +59,19 @@ export const LIST_PAGES: OpenedPage[] = [
     route: `/pages/Evenet/List/${page}`,
     ready: '.cards .card, .van-empty',
   })),
+  // The appeal lists hold rows only for an appeal role: the command centre's account.
+  ...(
+    [
+      ['appeal handling', '事件办理', 'eventHandle/eventHandle'],
+      ['appeal review', '事件审核', 'eventAudit/eventAudit'],
+    ] as const
+  ).map(([name, text, page]) => ({
+    name,
+    tap: { selector: '[data-section="appeals"] :is(.home-tile, .home-wide-card)', text },
+    route: `/pages/velmo/${page}`,
+    ready: '.appeal-card, .van-empty',
+    user: { username: 'vmzhzxryzj', password: 'Demo@123' },
+  })),
   ...(
     [
       ['resident register', '人口基本信息', 'Population/Population'],

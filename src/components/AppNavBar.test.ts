@@ -6,14 +6,16 @@ import { layerOf, mountStack, route, routesOf } from '@/platform/navigation/stac
 import AppNavBar from './AppNavBar.vue';
 
 let guarded = true;
+let customBack = false;
 const asked: string[] = [];
+const emitted: string[] = [];
 const FormPage = defineComponent({
   setup() {
     onBackPress(() => {
       asked.push('back');
       return guarded;
     });
-    return () => h(AppNavBar, { title: '表单' });
+    return () => h(AppNavBar, { title: '表单', customBack, onBack: () => emitted.push('back') });
   },
 });
 const routes: RouteConfig[] = [
@@ -37,5 +39,23 @@ describe('AppNavBar back arrow', () => {
     await vi.waitFor(() => expect(asked).toEqual(['back']));
     await new Promise((resolve) => setTimeout(resolve));
     expect(routesOf()).toEqual(after);
+  });
+
+  it('with customBack only tells the page, which decides where to go', async () => {
+    guarded = false;
+    customBack = true;
+    asked.length = 0;
+    emitted.length = 0;
+    try {
+      wrapper = await mountStack(routes, '/home');
+      await navigateTo('/form');
+      layerOf(wrapper, '/form')?.querySelector<HTMLButtonElement>('button[aria-label="返回"]')?.click();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(emitted).toEqual(['back']);
+      expect(asked).toEqual([]);
+      expect(routesOf()).toEqual(['/home', '/form']);
+    } finally {
+      customBack = false;
+    }
   });
 });

@@ -124,6 +124,32 @@ describe('PhotoUploader', () => {
     expect(photos.value).toEqual([{ name: 'kept.png', url: 'http://h/files/kept.png' }]);
   });
 
+  it('with keepFailed a failed tile stays after its toast, out of the value, until removed', async () => {
+    const w = mountGrid({ keepFailed: true });
+    await pick(w, [photo('a.png')]);
+    await pick(w, [photo('b.png')]);
+    calls[0].reject(new UploadFailure('文件过大'));
+    calls[1].resolve(stored(2));
+    await flushPromises();
+    closeToast();
+    await flushPromises();
+    expect(statuses(w)).toEqual(['failed', 'done']);
+    expect(photos.value).toEqual([{ name: 'IMG_2.png', url: 'http://h/files/2.png' }]);
+    await w.find('.tile[data-status="failed"] .remove').trigger('click');
+    expect(statuses(w)).toEqual(['done']);
+    expect(photos.value).toEqual([{ name: 'IMG_2.png', url: 'http://h/files/2.png' }]);
+  });
+
+  it('refuses a file over maxSize before any upload and reports it; a file at the limit goes', async () => {
+    const onOversize = vi.fn();
+    const w = mountGrid({ maxSize: 3, multiple: true, onOversize });
+    const big = new File([new Uint8Array(4)], 'big.png', { type: 'image/png' });
+    await pick(w, [big, photo('ok.png')]);
+    expect(onOversize).toHaveBeenCalledExactlyOnceWith(big);
+    expect(calls.map((c) => c.file.name)).toEqual(['ok.png']);
+    expect(statuses(w)).toEqual(['uploading']);
+  });
+
   it.each([
     ['an upload that rejects without a text', () => new Error('boom')],
     ['a stored address that is not a web address', () => null],

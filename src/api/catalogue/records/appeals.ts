@@ -62,6 +62,21 @@ export interface AppealProgressNode {
   linkId?: Figure;
   handleComment?: string;
   createTime?: string;
+  avatar?: string;
+  operName?: string;
+  eventGridName?: string;
+  activityName?: string;
+  dealDate?: string;
+  updateTime?: string;
+  organizationName?: string;
+  /** Of an evaluation: 0 solved, 1 basically solved, other not solved. */
+  situation?: Figure;
+  contactTime?: string;
+  handleDeptName?: string;
+  handleOrgName?: string;
+  uploadImage?: PhotoList;
+  /** The appeal kind's label, added by the timeline before it opens the node's details. */
+  reportAppealType?: string;
 }
 
 /** An appeal as the detail operations return it. */
@@ -79,6 +94,28 @@ export interface AppealDetail {
   auditListType?: string;
   typeCode?: string;
   appealDegree?: string;
+  /** Written by the header editor once the dictionaries confirm the codes. */
+  appealDegreeName?: string;
+  typeCodeName?: string;
+  appealTitle?: string;
+  appealCode?: string;
+  reporterRole?: string;
+  /** Category id and name. */
+  reportAppealChildType?: Id;
+  reportAppealChildTypeStr?: string;
+  reportDate?: string;
+  gridName?: string;
+  leadDeptName?: string;
+  dataSourcesName?: string;
+  reporterName?: string;
+  reporterIdCard?: string;
+  linkPhone?: string;
+  appealAddr?: string;
+  societyCode?: string;
+  busName?: string;
+  delayTime?: string;
+  delayComment?: string;
+  appealDes?: string;
   /** A PhotoList text as it arrives; the detail page parses it first. */
   uploadImage?: PhotoList | PhotoRef[];
   uploadThirdpart?: PhotoList;
@@ -180,14 +217,14 @@ export interface Assessment {
   createTime?: string;
 }
 
-/** The header fields the header editor saves. */
+/** The four header fields the header editor saves. */
 export interface AppealHeader {
   id: Id;
-  typeCode?: string;
-  appealDegree?: string;
-  reportAppealType?: string;
-  uploadImage?: PhotoList;
-  uploadThirdpart?: PhotoList;
+  appealDegree: string;
+  /** The chosen category's id. */
+  reportAppealChildType: Id | '';
+  appealTitle: string;
+  typeCode: string;
 }
 
 /** One row of the appeal statistics, per handling department. */

@@ -1,0 +1,1 @@
+export { default as VelmoProgressManagement } from './VelmoProgressManagement.vue';

@@ -1,0 +1,2 @@
+export { default as eventAuditInformation } from './eventAuditInformation.vue';
+export type { AuditInformationExpose } from './types';
