@@ -7,6 +7,8 @@ export const USERS = {
   worker: { username: 'wangge', password: 'Wangge@123' },
   guest: { username: 'guest', password: 'Guest@123' },
   jiedao: { username: 'jiedao', password: 'Demo@123', realname: '周文博' },
+  // Key inspection, work logs and tasks without a single record.
+  noTargets: { username: 'notarget', password: 'Demo@123', realname: '林子轩' },
   // One per appeal role, and one with the handling strings but none of the five roles.
   appealDispatcher: { username: 'vmzhzxryzj', password: 'Demo@123', realname: '吴振国' },
   appealReviewer: { username: 'vmzhzxrys', password: 'Demo@123', realname: '郑晓光' },

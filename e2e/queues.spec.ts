@@ -163,6 +163,15 @@ test.describe('handling queue', () => {
     await mock.clearLog();
     await mock.fault({ method: 'GET', path: EVENT_PAGE, status: 500, body: {} });
     await reachBottom(page, HANDLE);
+    const footer = layer(page, HANDLE).locator('.load-more');
+    await expect.poll(async () => (await sent(mock)).length).toBeGreaterThan(0);
+    await expect(footer).toHaveAttribute('data-status', 'more');
+    // The footer's spinner may already have asked again; otherwise the user reaches the bottom anew.
+    await page.waitForTimeout(500);
+    if ((await sent(mock)).length === 1) {
+      await layer(page, HANDLE).evaluate((el) => el.querySelector('.page-stack__body')?.scrollTo(0, 0));
+      await reachBottom(page, HANDLE);
+    }
     await expect(cards(page, HANDLE)).toHaveCount(20);
     expect((await sent(mock)).map((q) => Object.fromEntries(q).page)).toEqual(['2', '2']);
     await expect(layer(page, HANDLE).locator('.load-more')).toHaveAttribute('data-status', 'more');

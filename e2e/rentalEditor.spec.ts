@@ -18,7 +18,7 @@ const LET = { id: '60170', desc: '兴隆家园1号楼1单元102室' }; // 周强
 const HOMELESS = { id: '10002', name: '李娜' }; // lives in no house
 
 const editor = (page: Page) => layer(page, EDITOR);
-const tenants = (page: Page) => editor(page).locator('li.tenant-card');
+const tenants = (page: Page) => editor(page).locator('li.resident-card');
 const tenant = (page: Page, name: string) => tenants(page).filter({ hasText: name });
 const select = (page: Page, name: string) => editor(page).locator(`[data-field="${name}"] .select-field`);
 const button = (page: Page, name: string) => editor(page).getByRole('button', { name, exact: true });
@@ -168,7 +168,7 @@ test.describe('rental editor', () => {
     await expect(select(page, 'rentUse')).toHaveText('经营');
 
     const removeZhou = async () => {
-      await tenant(page, '周强').locator('.tenant-card__remove').click();
+      await tenant(page, '周强').locator('.resident-card__remove').click();
       await answerDialog(page, '确定要删除当前居住人?', '确定');
       await expect(topToast(page)).toHaveText('删除成功');
       await expect(tenants(page)).toHaveCount(1);

@@ -5,10 +5,13 @@ type Control = any;
 
 declare global {
   interface Window {
-    __device: { pages: { navigateTo(url: string): Promise<void>; current(): string[] } } & Record<
-      string,
-      Control
-    >;
+    __device: {
+      pages: {
+        navigateTo(url: string): Promise<void>;
+        current(): string[];
+        queries(): Record<string, string>[];
+      };
+    } & Record<string, Control>;
   }
 }
 export {};

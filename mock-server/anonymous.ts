@@ -1,23 +1,10 @@
 // What a caller without a token may reach besides the routes marked public: the code tables of
 // the self-registration form, and no other type of the one dictionary route.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { DICTIONARY_TYPES } from '../src/components/ResidentForm/dictionaryTypes';
 import { DICTIONARY_PATH } from './features/dictionaries';
 
-export const ANONYMOUS_DICTIONARY_TYPES: readonly string[] = [
-  'residentType',
-  'sex',
-  'idtype',
-  'nation',
-  'residentProperty',
-  'education',
-  'marriageStatus',
-  'party',
-  'religious',
-  'conversionState',
-  'nationality',
-  'specialflag',
-  'yesOrNo',
-];
+export const ANONYMOUS_DICTIONARY_TYPES: readonly string[] = DICTIONARY_TYPES;
 
 export function isAnonymousDictionary(req: FastifyRequest): boolean {
   if (req.routeOptions.url !== DICTIONARY_PATH) return false;

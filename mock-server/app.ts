@@ -9,7 +9,6 @@ import { FaultList } from './control/faults';
 import { RequestLog } from './control/requestLog';
 import { registerControlRoutes } from './control/routes';
 import * as admin from './features/admin';
-import * as appealStubs from './features/appeal-stubs';
 import * as appeals from './features/appeals';
 import * as attendance from './features/attendance';
 import * as auth from './features/auth';
@@ -17,15 +16,18 @@ import * as buildings from './features/buildings';
 import * as cityParts from './features/cityParts';
 import * as dictionaries from './features/dictionaries';
 import * as events from './features/events';
-import * as fieldworkStubs from './features/fieldwork-stubs';
 import * as home from './features/home';
+import * as homeVisits from './features/homeVisits';
 import * as houseRecord from './features/houseRecord';
+import * as keyInspection from './features/keyInspection';
 import * as notices from './features/notices';
 import * as patrol from './features/patrol';
 import * as rentals from './features/rentals';
 import * as residents from './features/residents';
 import * as scores from './features/scores';
+import * as tasks from './features/tasks';
 import * as uploads from './features/uploads';
+import * as worklog from './features/worklog';
 import { loadSettings, type MockSettings } from './settings';
 import { registerStaticFiles } from './staticFiles';
 
@@ -50,9 +52,11 @@ export const FEATURES: readonly Feature[] = [
   cityParts,
   attendance,
   patrol,
+  homeVisits,
+  keyInspection,
+  worklog,
+  tasks,
   appeals,
-  fieldworkStubs,
-  appealStubs,
 ];
 
 export interface ServerOptions {

@@ -22,6 +22,8 @@ const glyphs: Record<string, string> = {
   trash: 'M20 26 H76 M38 26 V16 H58 V26 M28 26 L32 82 H64 L68 26 M42 40 V70 M54 40 V70',
   camera: 'M14 32 H32 L38 22 H58 L64 32 H82 V76 H14 Z M48 40 A14 14 0 1 1 47.9 40 Z',
   clock: 'M48 14 A34 34 0 1 1 47.9 14 Z M48 28 V48 L62 58',
+  pin: 'M48 84 C30 60 22 48 22 36 A26 26 0 1 1 74 36 C74 48 66 60 48 84 Z M48 26 A10 10 0 1 1 47.9 26 Z',
+  chevron: 'M36 18 L66 48 L36 78',
 };
 
 function icon(file: string, glyph: string, colour: string, size = 96): Img {
@@ -116,8 +118,12 @@ const images: Img[] = [
   icon('static/image/xg.png', 'edit', BLUE, 48),
   icon('static/image/sc.png', 'trash', '#F5563F', 48),
   icon('static/image/UP.png', 'camera', GREY, 64),
+  icon('static/image/right2.png', 'chevron', GREY, 32),
   icon('static/image/dakale.png', 'clock', BLUE, 48),
   icon('static/image/undakale.png', 'clock', '#FF9F43', 48),
+  tile('static/image/xc.png', '人', '#C7CDD6', '#9AA3B0', 96),
+  icon('static/image/map.png', 'pin', BLUE, 48),
+  icon('static/image/right.png', 'chevron', GREY, 48),
   success('static/image/success.png', 240),
   tile('components/zenrup-update/images/img.png', '新', '#5AA2FF', '#2F6FFF', 240),
   tile('components/zenrup-update/images/close.png', '×', '#FFFFFF', '#EEEEEE', 72, '#666'),

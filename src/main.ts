@@ -32,7 +32,11 @@ setRoutingGate(afterHomeShown);
 function addPagesToHandle(): void {
   if (!window.__device) return;
   Object.assign(window.__device, {
-    pages: { navigateTo, current: () => getCurrentPages().map((p) => p.route) },
+    pages: {
+      navigateTo,
+      current: () => getCurrentPages().map((p) => p.route),
+      queries: () => getCurrentPages().map((p) => ({ ...p.query })),
+    },
   });
 }
 

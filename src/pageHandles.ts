@@ -1,7 +1,7 @@
 // What each page offers the pages above it (its defineExpose), by route. A page that
 // exposes methods has its interface here; the typed
 // getCurrentPages() and pageBeneath() read this, so a misspelt method does not compile.
-import type { EstateRecord, HouseRecord, LoadedResident } from '@/api/types';
+import type { EstateRecord, HouseRecord, Id, LoadedResident, ResidentHouseRef } from '@/api/types';
 
 /** The reader list: reloads from page 1; 0 reloads it without the overlay. */
 export interface NoticeListHandle {
@@ -32,6 +32,11 @@ export interface ResettingQueueHandle extends EventQueueHandle {
 export interface AppealHandlingListHandle {
   handeChangeData(): void;
   getValue(): void;
+}
+
+/** The appeal query, urge-able, urging-record and assessment lists: reload from page 1 with their filters. */
+export interface AppealFilterListHandle {
+  handeChangeData(ignored?: unknown): void;
 }
 
 /** The resident register: reloads from page 1; 0 reloads it without the overlay. */
@@ -89,8 +94,47 @@ export interface LinkedHousesHandle {
   setListFun(list: HouseRecord[]): void;
 }
 
+/** A key- or line-inspection target list: reloads from page 1 with its search and kind as they stand. */
+export interface TargetListHandle {
+  handeChangeData(): void;
+}
+
+/** A key- or line-inspection details page: loads its target and history again (after a visit). */
+export interface TargetDetailsHandle {
+  findKeyPatrolByIdFun(): void;
+}
+
 /** The city-part list: reloads from page 1 with its filters as they stand (after a save in the form). */
 export interface CityPartListHandle {
+  handeChangeData(): void;
+}
+
+/** The household-visit list: reloads from page 1 with its search and date range (after a save). */
+export interface HomeVisitListHandle {
+  handeChangeData(): void;
+}
+
+/** A resident of the chosen house, with that house's id and display name laid over it. */
+export interface VisitedPersonChoice extends Partial<ResidentHouseRef> {
+  [field: string]: unknown;
+  houseId: Id;
+  houseName: string;
+  residentId: Id;
+}
+
+/** The household-visit form: takes the house and person chosen in the choosers above it. */
+export interface HomeVisitFormHandle {
+  setModelData(choice: VisitedPersonChoice): void;
+}
+
+/** The work-log list: reloads from page 1; getValue first waits a second under the overlay (0: no overlay of the load's own). */
+export interface WorkLogListHandle {
+  handeChangeData(): void;
+  getValue(flag?: number): void;
+}
+
+/** The task list: reloads from page 1 with its search (after a report). */
+export interface TaskListHandle {
   handeChangeData(): void;
 }
 
@@ -108,6 +152,11 @@ export interface PageHandles {
   '/pages/Evenet/List/cuiBan': ResettingQueueHandle;
   '/pages/Evenet/List/finish': ResettingQueueHandle;
   '/pages/velmo/eventHandle/eventHandle': AppealHandlingListHandle;
+  '/pages/velmo/VelmoActivityManageList/VelmoActivityManageList': AppealFilterListHandle;
+  '/pages/velmo/CuibanList/CuibanList': AppealFilterListHandle;
+  '/pages/velmo/VelmoActivityManageList/CuibanManageList': AppealFilterListHandle;
+  '/pages/velmo/LvzhiList/LvzhiList/LvzhiList': AppealFilterListHandle;
+  '/pages/velmo/eventHandle/eventDetail': EventDetailHandle;
   '/pages/collect/collectItem/Population/Population': ResidentRegisterHandle;
   '/pages/collect/collectItem/people': PersonPickerHandle;
   '/pages/collect/collectItem/Population/Affiliatedhouse': LinkedHousesHandle;
@@ -122,4 +171,12 @@ export interface PageHandles {
   '/pages/collect/collectItem/StoriedBuilding/StoriedBuildingItem': StoriedBuildingFormHandle;
   '/pages/collect/collectItem/Bungalow/BungalowItem': BuildingFormHandle;
   '/pages/collect/collectItem/CityParts/CityParts': CityPartListHandle;
+  '/pages/keyInspection/keyInspection': TargetListHandle;
+  '/pages/keyInspection/keyInspectionDetails': TargetDetailsHandle;
+  '/pages/lineInspection/lineInspectionList': TargetListHandle;
+  '/pages/lineInspection/lineInspectionDetails': TargetDetailsHandle;
+  '/pages/logWork/logWork': WorkLogListHandle;
+  '/pages/taskVisit/index': TaskListHandle;
+  '/pages/homeVisit/index': HomeVisitListHandle;
+  '/pages/homeVisit/homeVisitAdd': HomeVisitFormHandle;
 }

@@ -40,6 +40,18 @@ export const PERMISSIONS = {
     routeInspection: 'xlxjApp',
     workLog: 'gzrzApp',
   },
+  /** The row actions and the add button of the work-log list. */
+  workLogButtons: {
+    add: 'logWork_add',
+    edit: 'logWork_edit',
+    remove: 'logWork_remove',
+  },
+  /** The row actions and the add button of the household-visit list. */
+  homeVisitButtons: {
+    add: 'rhzfBtn_add',
+    edit: 'rhzfBtn_edit',
+    remove: 'rhzfBtn_remove',
+  },
   notices: {
     publish: 'fbggApp',
     add: 'fbggBtn_add',

@@ -9,22 +9,7 @@ const PAGE_FILES = Object.keys(import.meta.glob('./pages/**/*.vue'));
 const SHARED_PLACEHOLDER = './pages/placeholder.vue';
 
 /** Routes that knowingly open the placeholder: their pages are not built yet. */
-const PLACEHOLDERS = new Set([
-  '/pages/keyInspection/keyInspectionDetails',
-  '/pages/keyInspection/keyInspectionAdd',
-  '/pages/logWork/logWorkAdd',
-  '/pages/homeVisit/homeVisitAdd',
-  '/pages/homeVisit/homeVisitDetails',
-  '/pages/homeVisit/chooseHousing',
-  '/pages/homeVisit/choosePeople',
-  '/pages/velmo/eventHandle/eventDetail',
-  '/pages/velmo/VelmoActivityManageList/CuibanDetails',
-  '/pages/velmo/LvzhiList/LvzhiDetails',
-  '/pages/velmo/ActivityStatistics/ActivityStatistics',
-  '/pages/lineInspection/lineInspectionList',
-  '/pages/lineInspection/lineInspectionDetails',
-  '/pages/taskVisit/taskVisitDetails',
-]);
+const PLACEHOLDERS = new Set<string>([]);
 
 const fileOf = (route: string) => `.${route}.vue`;
 const isComponent = (file: string) =>
@@ -65,7 +50,7 @@ describe('page loading', () => {
     ['/pages/login/login', () => import('./pages/login/login.vue')],
     ['/pages/notice/notice', () => import('./pages/notice/notice.vue')],
     ['/pages/checkDetails/checkDetails', () => import('./pages/checkDetails/checkDetails.vue')],
-    ['/pages/logWork/logWorkAdd', () => import('./pages/placeholder.vue')],
+    ['/pages/logWork/logWorkAdd', () => import('./pages/logWork/logWorkAdd.vue')],
   ])(
     '%s opens its own page, or the placeholder while it has none',
     async (path, expected) => {

@@ -220,20 +220,16 @@ describe('a step', () => {
     const nodes = a.list.length;
     await send('whistleReport', body('whistleReport', a));
     expect(a.list).toHaveLength(nodes);
-    expect(store().whistles).toEqual([
-      expect.objectContaining({ appealId: '90003', handleComment: '已处理完毕' }),
-    ]);
+    expect(store().whistles.at(-1)).toMatchObject({ appealId: '90003', handleComment: '已处理完毕' });
     expect(log(a).at(-1)).toMatchObject({ operationtypeName: '吹哨', operationtype: 4 });
 
     await send('ltmssqcallrecord', body('ltmssqcallrecord', a));
     expect(a.callStatus).toBe(1);
-    expect(store().urges).toEqual([
-      expect.objectContaining({
-        appealId: '90003',
-        callContent: '请尽快办理',
-        callDeptName: '岚汀市社会治理指挥中心',
-      }),
-    ]);
+    expect(store().urges.at(-1)).toMatchObject({
+      appealId: '90003',
+      callContent: '请尽快办理',
+      callDeptName: '岚汀市社会治理指挥中心',
+    });
 
     const closed = appeal('90043');
     await send('ltmssqresumptionassess', body('ltmssqresumptionassess', closed));

@@ -26,7 +26,7 @@ export function serverOrigin(req: FastifyRequest): string {
   return `http://${req.hostname}`;
 }
 
-function withOrigin(list: string, origin: string): string {
+export function withOrigin(list: string, origin: string): string {
   if (list === '') return list;
   try {
     const files = JSON.parse(list) as unknown;

@@ -1,6 +1,7 @@
 // Citizens' appeals: the handling and review lists (by the roles the token's user holds, never
 // the query's `roleCodes`), the detail, the trees and code lists of the detail page, the header
-// save and the actions (appealActions.ts).
+// save and the actions (appealActions.ts); the other lists, the statistics and the appeal in the
+// frame of an event beside it.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppealCounters } from '../../src/api/types';
 import { APPEAL_ROLES } from '../../src/models/appeal/codes';
@@ -21,6 +22,9 @@ import { NO_RIGHT, NOT_FOUND, STATE_CHANGED, registerAppealActions } from './app
 import { actedOn, delayLimit, detail, holdsRole, kindCode, row, serverOrigin, waiting } from './appealView';
 import { objectSchema, type BodyRule } from '../validation';
 import { guarded } from './eventGuard';
+import { registerAppealEventCopy } from './appealEventCopy';
+import { registerAppealQueries } from './appealQueries';
+import { registerAppealStatistics } from './appealStatistics';
 
 const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, unknown>;
 
@@ -156,6 +160,9 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
   );
 
   registerAppealActions(app, ctx);
+  registerAppealQueries(app, ctx);
+  registerAppealStatistics(app, ctx);
+  registerAppealEventCopy(app, ctx);
 
   app.get<{ Params: { name: string } }>(`${APPEAL_FILES_PREFIX}:name`, async (req, reply) => {
     const file = Object.hasOwn(APPEAL_FILES, req.params.name) ? APPEAL_FILES[req.params.name] : undefined;

@@ -17,12 +17,16 @@ const control = (url: string, payload: Record<string, unknown>) =>
   app.inject({ method: 'POST', url, payload });
 
 describe('badge and appeal counters', () => {
-  it('counts the event badges from the events; the others are per user', async () => {
+  it("counts the event badges from the events, the patrol ones from the caller's records", async () => {
     const url = '/socialGovernance/ltshzleveninfo/getFindNum?menuFlag=0&roles=zhzxrys&gridManId=1';
     const events = { 待转办: 4, 待处置: 25, 待核实: 4, 延期审批: 2, 待办结: 3 };
     expect((await get(url)).json().data).toEqual({ ...events, 重点巡查: 4, 任务巡检: 0 });
     const other = await signIn(app, 'tileonly', 'Demo@123');
-    expect((await get(url, other)).json()).toEqual({ code: 0, msg: null, data: events });
+    expect((await get(url, other)).json()).toEqual({
+      code: 0,
+      msg: null,
+      data: { ...events, 重点巡查: 0, 任务巡检: 0 },
+    });
     expect((await get('/socialGovernance/ltshzleveninfo/getFindNum')).statusCode).toBe(400);
   });
 

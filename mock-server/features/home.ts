@@ -5,21 +5,14 @@ import { readFileSync } from 'node:fs';
 import type { UserGridNode } from '../../src/api/types';
 import { HttpError, USERS, dbKey, type MockContext, type MockUser } from '../context';
 import { checkedBody, objectSchema } from '../validation';
-import {
-  seedDeptTree,
-  seedDictionaries,
-  seedEventTypes,
-  seedFindNum,
-  seedGridTree,
-  type GridNode,
-} from '../seed/home';
+import { seedDeptTree, seedDictionaries, seedEventTypes, seedGridTree, type GridNode } from '../seed/home';
 import { APPEAL_STORE } from '../seed/appeals';
 import { EVENT_STORE, type StoredEvent } from '../seed/events';
 import { appealCounters } from './appeals';
+import { unvisitedCount } from './keyInspection';
+import { openTaskCount } from './tasks';
 import { VERSION, type VersionRecord } from './admin';
 
-/** The badge counts that are not about events, by login name. */
-export const FIND_NUM = dbKey('homeFindNum', () => seedFindNum());
 /** Whole badge answers set through the control API; they win over the counted ones. */
 export const FIND_NUM_SET = dbKey<Record<string, Record<string, unknown>>>('homeFindNumSet', () => ({}));
 /** Appeal counters set through the control API; the others are counted from the appeals. */
@@ -146,7 +139,11 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     const name = username(user);
     const set = ctx.db.get(FIND_NUM_SET)[name];
     if (set) return ctx.ok({ ...set });
-    return ctx.ok({ ...eventBadges(ctx.db.get(EVENT_STORE).events), ...(ctx.db.get(FIND_NUM)[name] ?? {}) });
+    return ctx.ok({
+      ...eventBadges(ctx.db.get(EVENT_STORE).events),
+      重点巡查: unvisitedCount(ctx, user),
+      任务巡检: openTaskCount(ctx, user),
+    });
   });
 
   // Counted from the appeals unless the control API set a user's answer.

@@ -5,6 +5,7 @@ import { cityTime } from '../cityTime';
 import { dbKey } from '../context';
 import type { HistoryEntry } from '../workflow';
 import { SEED_USER_IDS } from './appealUsers';
+import { seedAppealRecords } from './appealRecords';
 import { picture } from './noticeFiles';
 
 const HOUR = 3600 * 1000;
@@ -702,6 +703,7 @@ const SPECS: Spec[] = [
     returnRole: 'vmzhzxryzj',
     steps: [ACCEPTED, DISPATCHED],
     open: ['诉求办理', 30],
+    extra: { gridId: '370203002001', gridName: '台东街道第一网格' },
   },
   // The states nobody's handling list holds.
   {
@@ -723,7 +725,12 @@ const SPECS: Spec[] = [
     wait: null,
     steps: [ACCEPTED, DISPATCHED, HANDLED('vmshjzhshbm')],
     open: ['结案', 60],
-    extra: { societyCode: '91370203MA3G4J6Q1W', busName: '岚汀远洋物流有限公司' },
+    extra: {
+      societyCode: '91370203MA3G4J6Q1W',
+      busName: '岚汀远洋物流有限公司',
+      gridId: '370203002001',
+      gridName: '台东街道第一网格',
+    },
   },
   {
     id: '90043',
@@ -921,7 +928,7 @@ export function seedAppealStore(now = Date.now()): AppealStore {
   for (const a of appeals) {
     if (a.auditListType === '1') a.delayTime = cityTime(now + 20 * DAY);
   }
-  return { appeals, log, urges: [], whistles: [], assessments: [], nextNode };
+  return { appeals, log, ...seedAppealRecords(appeals, now, APPEAL_FILES_PREFIX), nextNode };
 }
 
 /** The category each seeded appeal of a kind carries: [id, name] from the category tree. */

@@ -108,6 +108,12 @@ const OTHER_ESTATES = [
   '锦绣华庭',
   '松石小区',
 ];
+// Two let buildings whose names the visit pages are tried on: one too long for a one-line row (more
+// than the building form allows), one with a character that has to be escaped in a query.
+const SECOND_NAMES: Readonly<Record<string, string>> = {
+  金桥公寓: '金桥公寓人才安居工程配套公共服务中心北侧综合楼2号楼',
+  福林小区: '福林小区A&B座',
+};
 const USEAGES = ['01', '01', '01', '02', '02', '03'];
 const USES = ['01', '01', '02', '03'];
 
@@ -131,7 +137,11 @@ const STORIED: Plan[] = (
     },
     { type: 'L', name: '岚汀花园3号楼', estate: '岚汀花园', shape: [0, 0, 0, 0] },
     ...OTHER_ESTATES.map((e): Plan => ({ type: 'L', name: `${e}1号楼`, estate: e })),
-    ...OTHER_ESTATES.slice(0, 8).map((e): Plan => ({ type: 'L', name: `${e}2号楼`, estate: e })),
+    ...OTHER_ESTATES.slice(0, 8).map((e): Plan => ({
+      type: 'L',
+      name: SECOND_NAMES[e] ?? `${e}2号楼`,
+      estate: e,
+    })),
   ] satisfies Plan[]
 ).map((p, i) => ({ ...p, use: USES[i % USES.length], useage: USEAGES[i % USEAGES.length] }));
 

@@ -93,11 +93,3 @@ export function seedDeptTree(): DeptNode[] {
     },
   ];
 }
-
-/** The badge counts that are not about events, by login name; any other user has none. */
-export function seedFindNum(): Record<string, Record<string, unknown>> {
-  return {
-    admin: { 重点巡查: 4, 任务巡检: 0 },
-    wangge: { 重点巡查: 6, 任务巡检: 2 },
-  };
-}

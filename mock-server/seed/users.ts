@@ -52,6 +52,8 @@ export const SEED_USERS: readonly SeedUser[] = [
       permissions: [
         P.clockIn,
         ...FIELD_WORK,
+        ...Object.values(P.homeVisitButtons),
+        ...Object.values(P.workLogButtons),
         P.events.report,
         P.events.myReports,
         P.collect.residents,
@@ -135,6 +137,11 @@ export const SEED_USERS: readonly SeedUser[] = [
     P.appealCounters.urged,
   ]),
   cornerUser(7, 'nogrid', '李沐阳', '没有任何首页权限，没有网格（用户网格树答 code 1）', [], ''),
+  cornerUser(9, 'notarget', '林子轩', '重点巡查、工作日志与任务巡检，但没有巡查对象、日志和任务', [
+    P.fieldWork.keyInspection,
+    P.fieldWork.workLog,
+    P.fieldWork.taskVisit,
+  ]),
   ...APPEAL_USERS,
 ];
 

@@ -64,12 +64,17 @@ export const LIST_PAGES: OpenedPage[] = [
     [
       ['appeal handling', '事件办理', 'eventHandle/eventHandle'],
       ['appeal review', '事件审核', 'eventAudit/eventAudit'],
+      ['appeal query', '事件查询', 'VelmoActivityManageList/VelmoActivityManageList'],
+      ['appeal urging', '事件催办', 'CuibanList/CuibanList'],
+      ['urging records', '催办记录', 'VelmoActivityManageList/CuibanManageList'],
+      ['assessments', '履职评估', 'LvzhiList/LvzhiList/LvzhiList'],
+      ['whistle records', '吹哨记录', 'Chuishao/Chuishao'],
     ] as const
   ).map(([name, text, page]) => ({
     name,
     tap: { selector: '[data-section="appeals"] :is(.home-tile, .home-wide-card)', text },
     route: `/pages/velmo/${page}`,
-    ready: '.appeal-card, .van-empty',
+    ready: '.appeal-card, .appeal-row, .van-empty',
     user: { username: 'vmzhzxryzj', password: 'Demo@123' },
   })),
   ...(
@@ -93,6 +98,27 @@ export const LIST_PAGES: OpenedPage[] = [
     tap: { selector: '.on-map.history', text: '查询历史轨迹' },
     route: '/pages/patrol/patrolList',
     ready: '.rows .row, .van-empty',
+  },
+  // The grid worker’s own logs and tasks, and the visits of the grid.
+  ...(
+    [
+      ['work logs', '工作日志', '/pages/logWork/logWork'],
+      ['inspection tasks', '任务巡检', '/pages/taskVisit/index'],
+      ['household visits', '入户走访', '/pages/homeVisit/index'],
+    ] as const
+  ).map(([name, text, route]) => ({
+    name,
+    tap: tile(text),
+    route,
+    ready: '.rows .row, .van-empty',
+    user: { username: 'wangge', password: 'Wangge@123' },
+  })),
+  {
+    name: 'key inspection',
+    tap: tile('重点巡查'),
+    route: '/pages/keyInspection/keyInspection',
+    ready: '.rows .card, .van-empty',
+    user: { username: 'wangge', password: 'Wangge@123' },
   },
 ];
 

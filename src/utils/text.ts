@@ -35,3 +35,8 @@ export function filterPhone(value: unknown): string {
 export function filterHMS(value: unknown): string {
   return isEmpty(value) ? EMPTY : String(value).slice(0, 10);
 }
+
+/** A verification's findings keep no whitespace at all. */
+export function withoutBlanks(text: string): string {
+  return text.replace(/\s/g, '');
+}

@@ -6,6 +6,7 @@ import { stopPullDownRefresh } from '@/platform/navigation';
 import { currentOwner, type Owner } from '@/platform/scope';
 import { isAbortFailure, send, toJsonBody, toQueryString, withQuery } from '@/api/http';
 import { failureStatusText } from '@/api/statusText';
+import { DICTIONARY_TYPES } from '@/components/ResidentForm/dictionaryTypes';
 import type {
   ApiResult,
   CategoryTree,
@@ -17,21 +18,7 @@ import type {
 } from '@/api/types';
 
 /** The code tables of the self-registration form: the only ones asked for without an account. */
-export const PUBLIC_DICTIONARY_TYPES: readonly string[] = [
-  'residentType',
-  'sex',
-  'idtype',
-  'nation',
-  'residentProperty',
-  'education',
-  'marriageStatus',
-  'party',
-  'religious',
-  'conversionState',
-  'nationality',
-  'specialflag',
-  'yesOrNo',
-];
+export const PUBLIC_DICTIONARY_TYPES: readonly string[] = DICTIONARY_TYPES;
 
 export interface PublicApi {
   /** The bare root node of the grid tree. */

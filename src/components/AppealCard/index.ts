@@ -1,1 +1,2 @@
 export { default as AppealCard } from './AppealCard.vue';
+export { default as AppealTabList } from './AppealTabList.vue';

@@ -18,6 +18,7 @@ const GRIDS = [
 
 const Host = defineComponent({
   components: { FilterDropdown, GridFilter },
+  props: { firstTitle: { type: String, default: undefined } },
   setup() {
     const menu = ref<FilterDropdownExpose>();
     const item = ref<GridFilterExpose>();
@@ -29,7 +30,7 @@ const Host = defineComponent({
   },
   template: `
     <FilterDropdown ref="menu" @open="reshow" @close="reshow">
-      <GridFilter ref="item" v-model="grid" v-model:level="level" :grids="GRIDS"
+      <GridFilter ref="item" v-model="grid" v-model:level="level" :grids="GRIDS" :first-title="firstTitle"
         @change="changes.push($event)" @popupclosed="menu.close()" />
     </FilterDropdown>`,
 });
@@ -38,8 +39,8 @@ type HostVm = { grid: string | number; level: string; changes: GridFilterChange[
 let wrapper: VueWrapper | undefined;
 cleanUpMounts();
 
-async function mountHost() {
-  wrapper = mount(Host, { attachTo: document.body });
+async function mountHost(props: { firstTitle?: string } = {}) {
+  wrapper = mount(Host, { attachTo: document.body, props });
   await flushPromises();
   return { w: wrapper, vm: wrapper.vm as unknown as HostVm };
 }
@@ -91,6 +92,18 @@ describe('GridFilter', () => {
     vm.grid = '';
     await flushPromises();
     expect(vm.level).toBe('level1');
+    expect(title(w)).toBe('所属网格');
+  });
+
+  it('a first title stands until the first pick; a clear then gives the caption', async () => {
+    const { w } = await mountHost({ firstTitle: '区域' });
+    expect(title(w)).toBe('区域');
+    await open(w);
+    await tap('台东街道');
+    expect(title(w)).toBe('台东街道');
+    await open(w);
+    await w.find('.cascade-picker__clear').trigger('click');
+    await flushPromises();
     expect(title(w)).toBe('所属网格');
   });
 });

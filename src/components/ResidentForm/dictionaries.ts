@@ -14,24 +14,10 @@ import {
   specialflagList,
 } from '@/models/resident';
 import { isRecord } from '@/api/outcome';
+import { DICTIONARY_TYPES, type DictionaryType } from './dictionaryTypes';
 
-export const DICTIONARY_TYPES = [
-  'residentType',
-  'sex',
-  'idtype',
-  'nation',
-  'residentProperty',
-  'education',
-  'marriageStatus',
-  'party',
-  'religious',
-  'conversionState',
-  'nationality',
-  'specialflag',
-  'yesOrNo',
-] as const;
+export { DICTIONARY_TYPES, type DictionaryType };
 
-export type DictionaryType = (typeof DICTIONARY_TYPES)[number];
 export type DictionaryLists = Record<DictionaryType, DictItem[]>;
 
 /** Until its answer, a dictionary offers its fixed table, or nothing when it has none. */

@@ -86,6 +86,19 @@ describe('ring geometry', () => {
     expect(second.mid).toBeCloseTo((3 * Math.PI) / 2);
   });
 
+  it.each([[[1, 1, 1]], [[2, 0, 6]], [[3, 0, 0, 1, 4]]])(
+    'lays the shares of %j end to end around the whole circle',
+    (values) => {
+      const ends = ringSegments(values, g).map((s) => {
+        const m = /^M (\S+ \S+) A \S+ \S+ 0 [01] 1 (\S+ \S+)/.exec(s.path)!;
+        return [m[1], m[2]];
+      });
+      expect(ends).toHaveLength(values.filter((v) => v > 0).length);
+      expect(ends[0][0]).toBe('180 100');
+      ends.forEach(([, end], k) => expect(end).toBe(ends[(k + 1) % ends.length][0]));
+    },
+  );
+
   it('draws a single part as a whole ring and skips parts that are not positive numbers', () => {
     const segments = ringSegments([0, 5, -1, Number.NaN], g);
     expect(segments.map((s) => s.index)).toEqual([1]);

@@ -2,16 +2,11 @@
 import type { EventBody, PhotoRef } from '@/api/types';
 import { photoListText } from '@/models/event';
 import { isWebAddress } from '@/utils/attachments';
-import { inputSearchValue } from '@/utils/text';
+import { inputSearchValue, withoutBlanks } from '@/utils/text';
 import type { LoadedEvent } from './answers';
 
 /** "通过" sends setVerify and checks the opinion for emoji; "不通过" sends updateVerifyFallback. */
 export type Verdict = 'pass' | 'fail';
-
-/** The opinion field keeps no whitespace at all. */
-export function withoutBlanks(text: string): string {
-  return text.replace(/\s/g, '');
-}
 
 /** Only stored photos travel: never a local copy of one still uploading or one that failed. */
 function stored(photos: readonly PhotoRef[]): PhotoRef[] {
@@ -35,3 +30,5 @@ export function verifyBody(event: LoadedEvent, remark: string, photos: readonly 
     picUrl: photoListText(stored(photos)),
   };
 }
+
+export { withoutBlanks };

@@ -171,7 +171,8 @@ export interface WorkLogBody {
   worklogContent: string;
   worklogRemark?: string;
   imageUrl?: PhotoList;
-  thirdpartId?: PhotoList;
+  /** The pictures as objects: kept ones as PhotoRef, new uploads as the upload answer gave them. */
+  thirdpartId?: Array<PhotoRef | { url: string; originalFilename: string }>;
 }
 
 export interface InspectionTask {
@@ -197,7 +198,8 @@ export interface TaskExecution {
   taskDesc?: string;
   taskFeedback?: string;
   taskProgress: Figure;
-  attachmentId: PhotoRef[];
+  /** The pictures as the upload answers described them. */
+  attachmentId: Array<{ url: string; originalFilename: string }>;
   /** JSON text of `attachmentId`, "" when it is empty. */
   files: string;
   taskId: string;

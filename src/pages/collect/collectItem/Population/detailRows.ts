@@ -1,22 +1,17 @@
 // The rows of the read-only resident page: labels the server added to the record, masked
 // numbers, and the three addresses joined from their region names.
-import type { LoadedResident } from '@/api/types';
+import {
+  addressRows,
+  orDash,
+  profileRows,
+  type ResidentRow,
+  type ShownResident,
+} from '@/models/resident/rows';
 import { filterHMS, filterIdCard, filterPhone } from '@/utils/text';
 
-export interface DetailRow {
-  label: string;
-  value: string;
-}
+export type DetailRow = ResidentRow;
 
-type Shown = Partial<LoadedResident>;
-type Key = keyof Shown;
-
-const text = (v: unknown) => (v === null || v === undefined || v === '' ? '' : String(v));
-const orDash = (v: unknown) => text(v) || '--';
-/** Region names top first; a missing one adds nothing, all missing give a blank row. */
-const joined = (r: Shown, keys: Key[]) => keys.map((k) => text(r[k])).join('');
-
-export function basicRows(r: Shown): DetailRow[] {
+export function basicRows(r: ShownResident): DetailRow[] {
   return [
     { label: '所属网格', value: orDash(r.gridName) },
     { label: '居民分类', value: orDash(r.residentTypeStr) },
@@ -28,46 +23,10 @@ export function basicRows(r: Shown): DetailRow[] {
     { label: '出生日期', value: filterHMS(r.birthday) },
     { label: '民族', value: orDash(r.nationStr) },
     { label: '人口性质', value: orDash(r.residentPropertyStr) },
-    {
-      label: '户籍地',
-      value: joined(r, [
-        'householdProvName',
-        'householdCityName',
-        'householdCountyName',
-        'householdTownName',
-        'householdVillageName',
-      ]),
-    },
-    { label: '户籍详址', value: orDash(r.householdAddressDetail) },
-    {
-      label: '现住址',
-      value: joined(r, [
-        'curliveProvName',
-        'curliveCityName',
-        'curliveCountyName',
-        'curliveTownName',
-        'curliveVillageName',
-      ]),
-    },
-    { label: '现住详址', value: orDash(r.curliveAddressDetail) },
-    {
-      label: '籍贯',
-      value: joined(r, ['nativeAddressProvName', 'nativeAddressCityName', 'nativeAddressCountyName']),
-    },
+    ...addressRows(r),
   ];
 }
 
-export function moreRows(r: Shown): DetailRow[] {
-  return [
-    { label: '曾用名', value: orDash(r.formerName) },
-    { label: '学历', value: orDash(r.educationStr) },
-    { label: '职业', value: orDash(r.occupation) },
-    { label: '职业类别', value: orDash(r.occupationType) },
-    { label: '服务所处', value: orDash(r.serviceAddress) },
-    { label: '婚姻状况', value: orDash(r.marriageStatusStr) },
-    { label: '政治面貌', value: orDash(r.partyStr) },
-    { label: '宗教信仰', value: orDash(r.religiousStr) },
-    { label: '有无皈依', value: orDash(r.conversionStateStr) },
-    { label: '国籍', value: orDash(r.nationalityStr) },
-  ];
+export function moreRows(r: ShownResident): DetailRow[] {
+  return profileRows(r);
 }

@@ -1,0 +1,1 @@
+export { default as AppealFilterBar } from './AppealFilterBar.vue';

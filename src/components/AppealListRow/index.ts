@@ -1,0 +1,1 @@
+export { default as AppealListRow } from './AppealListRow.vue';

@@ -1,0 +1,2 @@
+export { default as DetailActionBar } from './DetailActionBar.vue';
+export { default as VerifySheet } from './VerifySheet.vue';

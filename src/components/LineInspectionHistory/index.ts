@@ -1,0 +1,1 @@
+export { default as LineInspectionHistory } from './LineInspectionHistory.vue';

@@ -1,0 +1,2 @@
+export { default as eventInformation } from './eventInformation.vue';
+export type { AppealInformation } from './types';
