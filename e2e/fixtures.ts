@@ -21,8 +21,15 @@ export interface Fault {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** Held until release(); then status/body/drop apply, or the real handler answers. */
+  hold?: boolean;
   drop?: boolean;
   times?: number;
+}
+
+export interface HeldFilter {
+  path?: string;
+  method?: string;
 }
 
 export class MockControl {
@@ -42,6 +49,18 @@ export class MockControl {
   }
   fault(fault: Fault) {
     return this.call('POST', '/__mock/fault', fault);
+  }
+  /** Holds the next `times` requests to `path` until release(): an answer caught in flight. */
+  hold(fault: Omit<Fault, 'hold'>) {
+    return this.call('POST', '/__mock/fault', { ...fault, hold: true });
+  }
+  /** Resolves once `count` (default 1) matching requests are being held. */
+  waitHeld(filter: HeldFilter & { count?: number }) {
+    return this.call('POST', '/__mock/held/wait', filter);
+  }
+  /** Lets held requests go on (all that match, or the oldest `count`); resolves with how many. */
+  async release(filter: HeldFilter & { count?: number } = {}): Promise<number> {
+    return ((await this.call('POST', '/__mock/release', filter)) as { data: { count: number } }).data.count;
   }
   expireToken(username: string) {
     return this.call('POST', '/__mock/expire-token', { username });

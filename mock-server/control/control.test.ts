@@ -57,6 +57,29 @@ describe('fault injection', () => {
     expect(res.statusCode).toBe(200);
   });
 
+  it('holds a request until it is released, then answers as the fault says', async () => {
+    await control('POST', 'fault', { path: '/admin/user/info', hold: true, status: 502, times: 2 });
+    let settled = 0;
+    const first = userInfo().then((res) => (settled++, res));
+    const second = userInfo().then((res) => (settled++, res));
+    const waited = await control('POST', 'held/wait', { path: '/admin/user/info', count: 2 });
+    expect(waited.json().data).toEqual([
+      { method: 'GET', path: '/admin/user/info' },
+      { method: 'GET', path: '/admin/user/info' },
+    ]);
+    expect(settled).toBe(0);
+    expect((await control('POST', 'release', { path: '/admin/user/info', count: 1 })).json().data).toEqual({
+      count: 1,
+    });
+    expect((await first).statusCode).toBe(502);
+    expect(settled).toBe(1);
+    // Unmatched filters release nothing; reset lets every held request go.
+    expect((await control('POST', 'release', { path: '/other' })).json().data).toEqual({ count: 0 });
+    await control('POST', 'reset');
+    expect((await second).statusCode).toBe(502);
+    expect((await control('GET', 'held')).json().data).toEqual([]);
+  });
+
   it('is cleared by DELETE', async () => {
     await control('POST', 'fault', { path: '/admin/user/info', status: 500, times: 5 });
     await control('DELETE', 'fault');
@@ -70,6 +93,7 @@ describe('fault injection', () => {
     [{ path: '/x', times: 0 }],
     [{ path: '/x', delayMs: -1 }],
     [{ path: '/x', drop: 'yes' }],
+    [{ path: '/x', hold: 1 }],
   ])('refuses %j', async (fault) => {
     expect((await control('POST', 'fault', fault)).statusCode).toBe(400);
   });

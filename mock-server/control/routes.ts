@@ -43,6 +43,9 @@ export function instantOf(value: unknown): number {
   return ms;
 }
 
+// Below the e2e test time-out, so a missing request fails the wait with its own message.
+const HELD_WAIT_MS = 45_000;
+
 const SYS_USER_FIELDS = ['userRealname', 'phone', 'avatar', 'remark'] as const;
 
 /** Applies a partial UserInfo; the login name and user id stay, as tokens refer to them. */
@@ -77,6 +80,8 @@ export function registerControlRoutes(
   app.post('/__mock/reset', async () => {
     await ctx.reset();
     faults.clear();
+    // A request held by the last test must not hang on into the next one.
+    faults.release();
     return ctx.ok();
   });
 
@@ -85,6 +90,32 @@ export function registerControlRoutes(
     return ctx.ok(faults.list());
   });
   app.get('/__mock/fault', async () => ctx.ok(faults.list()));
+
+  // Held requests (faults with hold: true): list, wait for, release.
+  const heldFilter = (input: Record<string, unknown>) => ({
+    path: input.path === undefined ? undefined : text(input.path, 'path'),
+    method: input.method === undefined ? undefined : text(input.method, 'method'),
+  });
+  const countOf = (value: unknown, fallback: number) => {
+    if (value === undefined) return fallback;
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) {
+      throw new HttpError(400, 'count must be a positive whole number');
+    }
+    return value;
+  };
+  app.get('/__mock/held', async () => ctx.ok(faults.heldRequests()));
+  app.post('/__mock/held/wait', async (req) => {
+    const input = body(req.body ?? {});
+    const reached = await faults.waitHeld(heldFilter(input), countOf(input.count, 1), HELD_WAIT_MS);
+    if (!reached) throw new HttpError(408, 'no such request was held in time');
+    return ctx.ok(faults.heldRequests());
+  });
+  app.post('/__mock/release', async (req) => {
+    const input = body(req.body ?? {});
+    return ctx.ok({
+      count: faults.release(heldFilter(input), countOf(input.count, Number.POSITIVE_INFINITY)),
+    });
+  });
   app.delete('/__mock/fault', async () => {
     faults.clear();
     return ctx.ok();
