@@ -1,6 +1,6 @@
 // The appeal detail page: the header check and save before an action, the action pop-ups with
 // their pickers, photos and checks, the acceptance checks, attachments, and a reader's view.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, type LoggedRequest, type MockControl } from './fixtures';
 import { USERS, expectTop, layer, openPage, signIn, topToast } from './app';
 
@@ -50,6 +50,33 @@ async function bodyOf(mock: MockControl, path: string) {
 async function loaded(page: Page) {
   await expect(detail(page).locator('.audit-information')).toBeVisible();
   await expect(page.locator('.app-loading-overlay')).toHaveCount(0);
+}
+
+/** Contrast ratio of an element's text colour on its background colour (both opaque). */
+function contrast(element: Locator): Promise<number> {
+  return element.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const luminance = (css: string) => {
+      const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+        const c = Number(v) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [light, dark] = [luminance(style.color), luminance(style.backgroundColor)].sort((a, b) => b - a);
+    return (light + 0.05) / (dark + 0.05);
+  });
+}
+
+/** Every button of the pop-up disabled with a spinner (busy), or enabled with its text. */
+async function expectBusy(scope: Locator, busy: boolean, count: number) {
+  const buttons = scope.locator('.buttons .van-button');
+  await expect(buttons).toHaveCount(count);
+  for (const b of await buttons.all()) {
+    if (busy) await expect(b).toBeDisabled();
+    else await expect(b).toBeEnabled();
+    await expect(b.locator('.van-loading')).toHaveCount(busy ? 1 : 0);
+  }
 }
 
 /** The appeal as the stand-in answers the detail page. */
@@ -155,6 +182,8 @@ test.describe('appeal detail', () => {
     await expect(popup(page).getByText('联系企业时间')).toBeVisible();
     await popup(page).getByRole('button', { name: '提交' }).click();
     await expect(topToast(page)).toHaveText('请选择联系企业时间');
+    // Readable: its white text on the warning colour reaches 4.5:1.
+    expect(await contrast(topToast(page))).toBeGreaterThanOrEqual(4.5);
 
     // A 9 MB photo never leaves the phone.
     await mock.clearLog();
@@ -168,15 +197,14 @@ test.describe('appeal detail', () => {
     await expect(topToast(page)).toHaveText('当前文件已超出8M！');
     expect((await mock.log()).filter((r) => r.path === UPLOAD)).toHaveLength(0);
 
-    // While a photo uploads, the buttons are disabled.
-    await mock.fault({ path: UPLOAD, delayMs: 1500 });
+    // While a photo uploads (its answer held), every button is disabled and shows a spinner.
+    await mock.hold({ path: UPLOAD });
     await popup(page).locator('.uploader .add').click();
-    // The busy buttons show a spinner in place of their text.
-    const buttons = popup(page).locator('.buttons .van-button');
-    await expect(buttons).toHaveCount(3);
-    for (const b of await buttons.all()) await expect(b).toBeDisabled();
-    await expect(popup(page).locator('.tile[data-status="done"]')).toHaveCount(1, { timeout: 5000 });
-    await expect(popup(page).getByRole('button', { name: '过程办理' })).toBeEnabled();
+    await mock.waitHeld({ path: UPLOAD });
+    await expectBusy(popup(page), true, 3);
+    await mock.release({ path: UPLOAD });
+    await expect(popup(page).locator('.tile[data-status="done"]')).toHaveCount(1);
+    await expectBusy(popup(page), false, 3);
 
     const newest = (await appealRecord(page, '90002')).list[0].id;
     await mock.clearLog();
@@ -187,6 +215,27 @@ test.describe('appeal detail', () => {
     expect(body.handleComment).not.toMatch(/\s/);
     expect(JSON.parse(body.uploadImage)).toHaveLength(1);
   });
+
+  for (const [button, mode] of [
+    ['上报', '0002'],
+    ['催办', '0003'],
+    ['履职评估', '0004'],
+  ] as const) {
+    test(`the ${button} pop-up is busy while its photo uploads`, async ({ page, mock }) => {
+      await signIn(page, USERS.appealDispatcher);
+      await openDetail(page, '90002', mode);
+      await loaded(page);
+      await barButton(page, button).click();
+      await expect(popup(page)).toBeVisible();
+      await mock.hold({ path: UPLOAD });
+      await popup(page).locator('.uploader .add').click();
+      await mock.waitHeld({ path: UPLOAD });
+      await expectBusy(popup(page), true, 2);
+      await mock.release({ path: UPLOAD });
+      await expect(popup(page).locator('.tile[data-status="done"]')).toHaveCount(1);
+      await expectBusy(popup(page), false, 2);
+    });
+  }
 
   test('assignment: a person picked, "指派成功", then the handling list replaces the page', async ({
     page,

@@ -10,6 +10,9 @@ const HOME = '/pages/index/index';
 const HISTORY = '/pages/patrol/patrolList';
 const SAVE = '/socialGovernance/workdetail/saveWorkDeails';
 
+/** The most points a saved track holds (MAX_TRACK_POINTS of the patrol record). */
+const MAX_TRACK_POINTS = 28800;
+
 type Place = { longitude: number; latitude: number };
 type Marker = Place & { iconPath: string };
 
@@ -342,6 +345,48 @@ test.describe('patrol recorder', () => {
     expect(body.content).toBe(distanceOf([...five, ...two]));
   });
 
+  test('a patrol with a full track survives a reload and saves every point', async ({ page, mock }) => {
+    await openRecorder(page);
+    // Ten minutes ago on the city's clock, as the recorder writes its dates.
+    const started = new Date(Date.now() - 600_000 + 8 * 3600_000)
+      .toISOString()
+      .slice(0, 19)
+      .replace('T', ' ');
+    const points = Array.from({ length: MAX_TRACK_POINTS }, (_, i) =>
+      P(120.38123456789012 + i * 1e-6, 36.07123456789012 + i * 1e-6),
+    );
+    const last = points[points.length - 1];
+    const stored = {
+      route: ROUTE,
+      userId: 2,
+      type: 2,
+      startDate: started,
+      points,
+      markers: [
+        { ...last, iconPath: '/static/image/dw2.png' },
+        { ...points[0], iconPath: '/static/image/start.png' },
+      ],
+      content: '3100.00',
+      field4: '5.17',
+      count: 600,
+    };
+    // Throws if the browser's storage cannot hold it.
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      [`runningPatrol:${ROUTE}`, JSON.stringify(stored)],
+    );
+    await page.reload();
+    await expectTop(page, HOME);
+    await page.locator('.home-tile').filter({ hasText: '网格员巡查' }).click();
+    await expectTop(page, ROUTE);
+    await expect(bottomToast(page, '已恢复未完成的巡查')).toBeVisible();
+    await panelButton(page, '完成').click();
+    await expect(bottomToast(page, '巡查完成')).toBeVisible();
+    const saved = (await storedPatrols(page, mock)).at(-1)!.mapPointVoList;
+    expect(saved).toHaveLength(MAX_TRACK_POINTS);
+    expect([saved[0], saved[saved.length - 1]]).toEqual([toWgs(points[0]), toWgs(last)]);
+  });
+
   test('a finish with an empty track saves two copies of one fix', async ({ page, mock }) => {
     await openRecorder(page);
     await walk(page, []);
@@ -405,6 +450,8 @@ test.describe('patrol recorder', () => {
     await view(page).getByText('查询历史轨迹').click();
     await expectTop(page, HISTORY);
     await page.clock.fastForward(3_700_000);
+    // The stand-in's clock moves on with the phone's, or the end would lie an hour ahead of it.
+    await page.request.post(`${mock.origin}/__mock/clock`, { data: { now: Date.now() + 3_700_000 } });
     await page.goBack();
     await expect(bottomToast(page, '巡查完成')).toBeVisible();
     const body = JSON.parse((await saves(mock))[0].rawBody);

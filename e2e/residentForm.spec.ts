@@ -72,7 +72,7 @@ test.describe('add', () => {
     await signIn(page, USERS.worker);
     await openPage(page, REGISTER);
     await expectTop(page, REGISTER);
-    await mock.fault({ method: 'GET', path: DICTIONARY, delayMs: 4000, times: 13 });
+    await mock.hold({ method: 'GET', path: DICTIONARY, times: 13 });
     await layer(page, REGISTER).getByRole('button', { name: '新增' }).click();
     const form = layer(page, FORM);
     await expect(form.locator('.app-nav .title')).toHaveText('新增人口信息');
@@ -81,15 +81,19 @@ test.describe('add', () => {
     await expect(field(form, '宗教信仰')).toContainText('无宗教信仰');
     await expect(field(form, '有无皈依')).toContainText(/^\s*有无皈依\s*无\s*$/);
     // Still waiting: the server-only list is empty, so the preset resident type has no text yet.
+    await mock.waitHeld({ path: DICTIONARY });
     await expect(field(form, '居民分类')).not.toContainText('内地居民');
-    await expect(field(form, '居民分类')).toContainText('内地居民', { timeout: 8000 });
+    await mock.release({ path: DICTIONARY });
+    await expect(field(form, '居民分类')).toContainText('内地居民');
   });
 
   test('refuses a number the register holds and empties it after the warning', async ({ page, mock }) => {
     const form = await openAdd(page);
-    await mock.fault({ method: 'GET', path: EXISTS, delayMs: 800 });
+    await mock.hold({ method: 'GET', path: EXISTS });
     await enterNumber(form, TAKEN);
+    await mock.waitHeld({ path: EXISTS });
     await expect(page.locator('.van-toast', { hasText: '处理中...' })).toBeVisible();
+    await mock.release({ path: EXISTS });
     await expect(topToast(page)).toHaveText('证件号存在，无法添加');
     // Emptied only once the warning has closed.
     await expect(field(form, '证件号码').locator('input')).toHaveValue(TAKEN);
@@ -210,11 +214,11 @@ test.describe('edit', () => {
   }
 
   test('shows the stored names, keeps untouched codes and reloads the register', async ({ page, mock }) => {
-    const form = await openEdit(page, '王建国', () =>
-      mock.fault({ method: 'GET', path: JOB_TREE, delayMs: 1500 }),
-    );
+    const form = await openEdit(page, '王建国', () => mock.hold({ method: 'GET', path: JOB_TREE }));
     // The record is in, the occupation tree not yet: the overlay stays until both have answered.
+    await mock.waitHeld({ path: JOB_TREE });
     await expect(page.locator('.app-loading-overlay')).toBeVisible();
+    await mock.release({ path: JOB_TREE });
     await expect(page.locator('.app-loading-overlay')).toBeHidden();
     await expect(form.locator('.app-nav .title')).toHaveText('编辑人口信息');
     await expect(field(form, '户籍地')).toContainText(FIVE_TEXT);
@@ -316,5 +320,50 @@ test.describe('quick add', () => {
       birthday: '2000-02-29 00:00:00',
     });
     await expect.poll(() => topRoute(page)).not.toBe(FORM);
+  });
+});
+
+test.describe('region fields', () => {
+  test('a completed field reopened at its first level shows options on screen that can be picked', async ({
+    page,
+  }) => {
+    const form = await openAdd(page);
+    await pick(form, '户籍地', FIVE);
+    await pick(form, '现住址', THREE);
+    const viewport = page.viewportSize()!;
+    const popup = page
+      .locator('.van-popup')
+      .filter({ has: page.locator('.van-cascader') })
+      .filter({ visible: true });
+    const option = (name: string) =>
+      popup.locator('.van-cascader__option', { hasText: new RegExp(`^${name}$`) });
+    // Reopened quickly, again and again, each time after a completed choice.
+    for (let round = 0; round < 8; round++) {
+      await field(form, '现住址').locator('[role="button"]').first().click();
+      // As it was left when it closed: the three levels picked.
+      await expect(popup.locator('.van-tab')).toHaveText(THREE);
+      await popup.locator('.van-tab', { hasText: THREE[0] }).click();
+      await expect(option(THREE[0])).toBeInViewport({ ratio: 1 });
+      const box = (await popup.boundingBox())!;
+      // More than its title and tabs, and all of it above the screen's foot.
+      expect(box.height).toBeGreaterThan(200);
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height + 1);
+      if (round === 0) {
+        // Closed half-way by a tap outside: the text stays, and it reopens where it was left.
+        await page.mouse.click(viewport.width / 2, 10);
+        await expect(popup).toHaveCount(0);
+        await expect(field(form, '现住址')).toContainText(THREE_TEXT);
+        await field(form, '现住址').locator('[role="button"]').first().click();
+        await expect(popup.locator('.van-tab--active')).toHaveText(THREE[0]);
+        await expect(option(THREE[0])).toBeInViewport({ ratio: 1 });
+      }
+      // The whole walk again, each level tapped where it shows.
+      for (const name of THREE) {
+        await expect(option(name)).toBeInViewport({ ratio: 1 });
+        await option(name).click();
+      }
+      await expect(popup).toHaveCount(0);
+      await expect(field(form, '现住址')).toContainText(THREE_TEXT);
+    }
   });
 });

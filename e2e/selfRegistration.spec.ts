@@ -3,7 +3,7 @@
 // the collection table, the success page in the form's place, and a refused save.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, type MockControl } from './fixtures';
-import { layer, topToast } from './app';
+import { layer, middleToast, topToast } from './app';
 import { countRequests, settle } from './settle';
 
 const FORM = '/pages/collect/collectItem/Population/PopulationExamine';
@@ -200,5 +200,35 @@ test.describe('self-registration form', () => {
     await expect(field(form, '现住址')).toContainText(THREE.join(''));
     await expect(field(form, '籍贯')).toContainText(THREE.join(''));
     await expect(field(form, '民族')).toContainText('汉族');
+  });
+
+  test("past the anonymous save limit the server's text is the toast; a reset of the stand-in lets the save through", async ({
+    context,
+    mock,
+  }) => {
+    const { page, form } = await openLink(context, mock);
+    await fillBasics(form);
+    await fillDetails(form);
+    // Use up this address's saves (the browser sends from the same one), whatever the setting.
+    const direct = () =>
+      fetch(`${mock.origin}${SAVE}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
+    let status = 0;
+    for (let i = 0; i < 100 && status !== 429; i++) status = (await direct()).status;
+    expect(status).toBe(429);
+    const button = form.getByRole('button', { name: '提交' });
+    await button.click();
+    // The failure toast of a refused status, with the server's text.
+    await expect(middleToast(page)).toHaveText('提交过于频繁，请稍后再试');
+    await expect(button).toBeEnabled();
+    await expect(layer(page, SUCCESS)).toHaveCount(0);
+    await expect(input(form, '姓名')).toHaveValue('王测试');
+    await expect(middleToast(page)).toBeHidden();
+    await mock.reset();
+    await button.click();
+    await expect(layer(page, SUCCESS).getByText('您已提交成功！')).toBeVisible();
   });
 });

@@ -1,7 +1,7 @@
 // Builds the stand-in back end; start.ts listens with it, tests call it through app.inject.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { recordRoutes } from './anonymous';
-import { API_FAMILIES, inFamily, registerBearerCheck } from './bearer';
+import { recordRoutes, registerAnonymousLimits } from './anonymous';
+import { API_FAMILIES, registerBearerCheck, touchesFamily } from './bearer';
 import { registerBodyParsers } from './bodies';
 import { registerJsonCompression } from './compression';
 import { createContext, fail, type MockContext } from './context';
@@ -30,6 +30,7 @@ import * as uploads from './features/uploads';
 import * as worklog from './features/worklog';
 import { loadSettings, type MockSettings } from './settings';
 import { registerStaticFiles } from './staticFiles';
+import { registerTextLimits } from './textLimits';
 
 export interface Feature {
   register(app: FastifyInstance, ctx: MockContext): void | Promise<void>;
@@ -97,10 +98,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const faults = new FaultList();
   const log = new RequestLog();
   if (control) {
-    log.register(app, (path) => !inFamily(path, BACKEND));
+    // Static files are judged as the gate judges paths: a disguised operation is still logged.
+    log.register(app, (url) => !touchesFamily(url, BACKEND));
     faults.register(app);
   }
   registerBearerCheck(app, ctx);
+  await registerAnonymousLimits(app, ctx);
   registerJsonCompression(app);
   if (opts.logLine) {
     const logLine = opts.logLine;
@@ -112,6 +115,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     });
   }
 
+  // Before the features: it adds the text bounds to their routes as they register.
+  registerTextLimits(app);
   for (const feature of FEATURES) await feature.register(app, ctx);
   if (control) registerControlRoutes(app, ctx, faults, log);
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { MockDb, dbKey, page } from './context';
+import { MAX_PAGE_LIMIT, MockDb, dbKey, page } from './context';
 import { loadSettings } from './settings';
 
 const rows = Array.from({ length: 23 }, (_, i) => i + 1);
@@ -17,6 +17,19 @@ describe('page', () => {
     const answer = page(rows, query);
     expect(answer.total).toBe(23);
     expect(answer.records).toEqual(range ? rows.slice(range[0] - 1, range[1]) : []);
+  });
+
+  const many = Array.from({ length: MAX_PAGE_LIMIT * 3 }, (_, i) => i + 1);
+
+  it.each([
+    ['a limit one past the cap', { limit: String(MAX_PAGE_LIMIT + 1) }, 1],
+    ['a huge limit', { limit: '1000000000000000' }, 1],
+    ['a huge limit as a number', { limit: 1e15 }, 1],
+    ['a huge limit on page 2', { page: '2', limit: '1e15' }, MAX_PAGE_LIMIT + 1],
+  ])('answers at most the cap for %s, paging by the cap', (_name, query, first) => {
+    const answer = page(many, query);
+    expect(answer.total).toBe(many.length);
+    expect(answer.records).toEqual(many.slice(first - 1, first - 1 + MAX_PAGE_LIMIT));
   });
 });
 

@@ -127,11 +127,20 @@ function positiveInt(value: unknown, fallback: number): number {
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-/** One page of rows by the query's `page` (from 1) and `limit` (10 when absent or unreadable). */
+/**
+ * The most rows one page answers, so a huge `limit` never maps a whole store into one answer. The
+ * app asks for 100 at most (handling records); tests read whole seeded lists of up to 400.
+ */
+export const MAX_PAGE_LIMIT = 500;
+
+/**
+ * One page of rows by the query's `page` (from 1) and `limit` (10 when absent or unreadable, at
+ * most MAX_PAGE_LIMIT).
+ */
 export function page<T>(rows: readonly T[], query: unknown): Answer.PageResult<T> {
   const q = (query ?? {}) as Record<string, unknown>;
   const pageNo = positiveInt(q.page, 1);
-  const limit = positiveInt(q.limit, 10);
+  const limit = Math.min(positiveInt(q.limit, 10), MAX_PAGE_LIMIT);
   const start = (pageNo - 1) * limit;
   return { records: rows.slice(start, start + limit), total: rows.length };
 }

@@ -3,11 +3,11 @@
 import type { FastifyInstance } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { HttpError } from '../context';
-import { isControlPath } from './requestLog';
+import { isControlPath, requestPath } from './requestLog';
 
 export interface Fault {
   method?: string;
-  /** Matched against the request path without its query. */
+  /** Matched against the request path without its query, as the router reads it. */
   path: string;
   status?: number;
   body?: unknown;
@@ -166,7 +166,7 @@ export class FaultList {
       this.release();
     });
     app.addHook('preHandler', async (req, reply) => {
-      const path = req.url.split('?')[0];
+      const path = requestPath(req.url);
       if (isControlPath(path)) return;
       const fault = this.take(req.method, path);
       if (!fault) return;

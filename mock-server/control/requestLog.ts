@@ -1,9 +1,11 @@
 // What the server received, for tests that check the wire form the app sends.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
+import { routedPath } from '../bearer';
 
 export interface LogEntry {
   method: string;
+  /** The path as the router reads it (escapes decoded as it decodes them), without the query. */
   path: string;
   /** The query string as sent, without "?" ('' when none). */
   rawQuery: string;
@@ -35,6 +37,11 @@ export function isControlPath(path: string): boolean {
   return path === '/__mock' || path.startsWith('/__mock/');
 }
 
+/** The path that the log and the faults key on: the router's reading, so an escaped path meets the same entry. */
+export function requestPath(url: string): string {
+  return routedPath(url) ?? url.split('?')[0];
+}
+
 export class RequestLog {
   private entries: LogEntry[] = [];
   private readonly pending = new WeakMap<FastifyRequest, LogEntry>();
@@ -47,11 +54,12 @@ export class RequestLog {
     this.entries = [];
   }
 
-  /** Records every request but control calls and, when `skip` says so, static files. */
-  register(app: FastifyInstance, skip: (path: string) => boolean): void {
+  /** Records every request but control calls and, when `skip` says so of its URL, static files. */
+  register(app: FastifyInstance, skip: (url: string) => boolean): void {
     app.addHook('onRequest', async (req) => {
-      const [path, ...rest] = req.url.split('?');
-      if (isControlPath(path) || skip(path)) return;
+      const rest = req.url.split('?').slice(1);
+      const path = requestPath(req.url);
+      if (isControlPath(path) || skip(req.url)) return;
       const entry: LogEntry = {
         method: req.method,
         path,

@@ -14,10 +14,10 @@ import { assigneeTree, findUnit, unitSeed, type UnitSeed } from '../seed/appealT
 import { objectSchema, type BodyRule } from '../validation';
 import { above, appealRoleOf, isOpen, takeStep, type StepPlan } from './appealSteps';
 import { delayLimit, holdsRole, kindLabel } from './appealView';
-import { guarded } from './eventGuard';
+import { NO_RIGHT, guarded, holds } from './eventGuard';
 import { BAD_PHOTO, actionPhotos } from './eventPhotos';
 
-export const NO_RIGHT = '无操作权限';
+export { NO_RIGHT };
 export const NOT_FOUND = '诉求不存在';
 export const STATE_CHANGED = '诉求状态已变更';
 export const EMPTY_OPINION = '意见不能为空';
@@ -452,11 +452,6 @@ function failedCheck(i: Input, opinion: string, status: string, operationtype: n
   };
 }
 
-function holdsAny(permission: string | readonly string[]): (user: MockUser) => boolean {
-  const any: readonly string[] = typeof permission === 'string' ? [permission] : permission;
-  return (user) => any.some((p) => user.info.permissions.includes(p));
-}
-
 function idRule(field: 'id' | 'appealId'): BodyRule {
   return {
     answer: 'code',
@@ -508,7 +503,7 @@ export function registerAppealActions(app: FastifyInstance, ctx: MockContext): v
   for (const spec of APPEAL_ACTIONS) {
     app.post<{ Body: Body }>(
       spec.path,
-      guarded(idRule(spec.idField), holdsAny(spec.permission), ctx),
+      guarded(idRule(spec.idField), holds(...[spec.permission].flat()), ctx),
       async (req) => act(spec, req.body, ctx.currentUser(req)),
     );
   }

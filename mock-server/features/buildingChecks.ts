@@ -32,6 +32,17 @@ export const COUNT_FIELDS = {
 } as const;
 
 type CountField = keyof typeof COUNT_FIELDS;
+
+/**
+ * The most of each count the stand-in takes, asked before anything is made: the houses are made
+ * per unit and floor, so one huge factor beside a 0 would loop without making a house.
+ */
+export const MAX_COUNTS: Readonly<Record<CountField, number>> = {
+  unitCount: 100,
+  layerCount: 200,
+  basementLayerCount: 20,
+  layerRoomCount: 100,
+};
 type TextField = (typeof TEXT_FIELDS)[number];
 export type BuildingFields = Pick<StoredBuilding, TextField | CountField>;
 
@@ -45,7 +56,8 @@ function wholeNumber(value: unknown): number | null {
 /**
  * The writable fields a body holds (ids and texts trimmed, a number id as its text, null as "");
  * absent fields are left out, so an update keeps them. A count must be a whole number from 0 (as
- * a number or its digits); a text instead names the first that is not, or the body that is no object.
+ * a number or its digits) up to its most; a text instead names the first that is not, or the body
+ * that is no object.
  */
 export function buildingFields(body: unknown): Partial<BuildingFields> | string {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return MALFORMED;
@@ -64,6 +76,7 @@ export function buildingFields(body: unknown): Partial<BuildingFields> | string 
     if (value === undefined) continue;
     const n = wholeNumber(value);
     if (n === null) return `${label}应为不小于0的整数`;
+    if (n > MAX_COUNTS[field]) return `${label}不能超过${MAX_COUNTS[field]}`;
     out[field] = n;
   }
   return out;

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError, type MockContext } from '../context';
 import type { StoredHouse } from '../seed/houses';
-import type { Kind } from './buildingChecks';
+import { MAX_COUNTS, type Kind } from './buildingChecks';
 import { BUILDING_NOT_FOUND, HOUSE_NOT_FOUND, mayAct, text, type BuildingAccess } from './buildingStore';
 import { byPlace, houseRow } from './buildingView';
 import { NO_RIGHT } from './eventGuard';
@@ -30,6 +30,16 @@ const NUMBER_TEXTS = {
   houseUnit: '单元格式错误',
   houseLayer: '楼层格式错误',
   houseSeq: '房屋序号格式错误',
+} as const;
+
+/**
+ * A house's place stays within what a building's counts may call for; its number leaves room for
+ * the houses numbered on after it (a number near the largest safe integer would repeat).
+ */
+export const MAX_PLACE = {
+  houseUnit: { most: MAX_COUNTS.unitCount, text: '单元' },
+  houseLayer: { most: MAX_COUNTS.layerCount, text: '楼层' },
+  houseSeq: { most: 99999, text: '房屋序号' },
 } as const;
 
 export function registerHouses(app: FastifyInstance, ctx: MockContext, access: BuildingAccess): void {
@@ -66,6 +76,8 @@ export function registerHouses(app: FastifyInstance, ctx: MockContext, access: B
     for (const field of Object.keys(NUMBER_TEXTS) as Array<keyof typeof NUMBER_TEXTS>) {
       const n = positive(sent[field]);
       if (n === null) return ctx.fail(NUMBER_TEXTS[field]);
+      const { most, text: label } = MAX_PLACE[field];
+      if (n > most) return ctx.fail(`${label}不能超过${most}`);
       numbers[field] = n;
     }
     const houseStatus = text(sent.houseStatus);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, signIn, testServer } from '../testing';
 import { BUILDING_STORE } from './buildingStore';
+import { missingHouses } from './houseSlots';
 import { seedHouseLinks } from '../seed/links';
 import { RESIDENT_STORE } from './residents';
 
@@ -327,6 +328,89 @@ describe('building save', () => {
       (await save(storied({ buildingName: '楼'.repeat(20), unitCount: '1', layerCount: '2' }))).code,
     ).toBe(0);
     expect((await houses('50036')).total).toBe(4);
+  });
+});
+
+describe('counts a body could make the stand-in loop on', () => {
+  /** The answer of `call`, which must come within a second: the fault was a request that never answered. */
+  async function inTime<T>(call: () => Promise<T>): Promise<T> {
+    const started = performance.now();
+    const answer = await call();
+    expect(performance.now() - started).toBeLessThan(1000);
+    return answer;
+  }
+
+  it.each<[string, Row, string]>([
+    ['1e15 units beside 0 floors', { unitCount: 1e15, layerCount: 0 }, '单元数不能超过100'],
+    ['1e15 units as digits', { unitCount: '1000000000000000', layerCount: '0' }, '单元数不能超过100'],
+    [
+      '1e6 units × 1e6 floors with 0 houses a floor',
+      { unitCount: 1e6, layerCount: 1e6, layerRoomCount: 0 },
+      '单元数不能超过100',
+    ],
+    ['1e6 floors beside 0 units', { unitCount: 0, layerCount: 1e6 }, '楼层数不能超过200'],
+    ['1e15 houses a floor beside 0 floors', { layerCount: 0, layerRoomCount: 1e15 }, '每层户数不能超过100'],
+    ['1e15 basement floors', { basementLayerCount: 1e15 }, '地下层数不能超过20'],
+    ['a negative count', { unitCount: -1e15, layerCount: 0 }, '单元数应为不小于0的整数'],
+    ['1e6 units beside a fractional floor count', { unitCount: 1e6, layerCount: 0.5 }, '单元数不能超过100'],
+    ['a fraction alone', { layerCount: 0.5 }, '楼层数应为不小于0的整数'],
+  ])('refuses %s at once, and the next request answers too', async (_what, counts, msg) => {
+    expect(await inTime(() => save(storied(counts)))).toEqual({ code: 1, msg, data: null });
+    const stored = store().buildings[0];
+    expect(await inTime(() => update({ ...stored, ...counts }))).toEqual({ code: 1, msg, data: null });
+    expect((await inTime(() => buildings())).total).toBe(25);
+    expect(store().buildings).toHaveLength(35);
+  });
+
+  it('takes every count at its most, and makes houses by the total', async () => {
+    const most = { unitCount: 100, layerCount: 200, basementLayerCount: 20, layerRoomCount: 0 };
+    expect(await inTime(() => save(storied(most)))).toMatchObject({ code: 0 });
+    expect((await houses('50036')).total).toBe(0);
+    const stored = store().buildings[0];
+    // 100 units of one floor with 100 houses: the 10000 the stand-in keeps.
+    const full = { ...stored, layerCount: 1, layerRoomCount: 100 };
+    expect(await inTime(() => update(full))).toMatchObject({ code: 0 });
+    expect((await houses('50036')).total).toBe(10000);
+    expect(await update({ ...stored, layerCount: 2, layerRoomCount: 100 })).toMatchObject({
+      msg: '总房屋数不能超过10000',
+    });
+  });
+
+  it('makes no house for a plan whose total is 0, however large the other counts', () => {
+    let made = 0;
+    const next = () => String(++made);
+    const started = performance.now();
+    expect(missingHouses('1', { unitCount: 1e15, layerCount: 0, layerRoomCount: 1e15 }, [], next)).toEqual(
+      [],
+    );
+    expect(missingHouses('1', { unitCount: 0, layerCount: 1e15, layerRoomCount: 1e15 }, [], next)).toEqual(
+      [],
+    );
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(missingHouses('1', { unitCount: 2, layerCount: 1, layerRoomCount: 3 }, [], next)).toHaveLength(6);
+  });
+
+  it('bounds a house’s unit, floor and number', async () => {
+    const body = {
+      buildingId: '50027',
+      houseUnit: 1,
+      houseLayer: 1,
+      houseSeq: 6,
+      houseStatus: '01',
+      houseUseage: '01',
+    };
+    const cases: Array<[Row, string]> = [
+      [{ houseUnit: 101 }, '单元不能超过100'],
+      [{ houseLayer: 1e15 }, '楼层不能超过200'],
+      [{ houseSeq: Number.MAX_SAFE_INTEGER }, '房屋序号不能超过99999'],
+      [{ houseSeq: '100000' }, '房屋序号不能超过99999'],
+    ];
+    for (const [change, msg] of cases) {
+      expect(await addHouse({ ...body, ...change }), JSON.stringify(change)).toMatchObject({ code: 1, msg });
+    }
+    expect(await addHouse({ ...body, houseUnit: 100, houseLayer: 200, houseSeq: 99999 })).toMatchObject({
+      code: 0,
+    });
   });
 });
 

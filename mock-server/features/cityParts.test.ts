@@ -227,6 +227,17 @@ describe('save', () => {
     expect(stored()[0]).toMatchObject({ longitude: '', latitude: '', detailAddr: '' });
   });
 
+  it('takes the ends of the ranges, and a position as decimal texts', async () => {
+    const edges: Row[] = [
+      { longitude: -180, latitude: 90 },
+      { longitude: '180', latitude: '-90.0' },
+    ];
+    for (const edge of edges) {
+      expect((await post(`${BASE}/save`, await newPart(edge))).code, JSON.stringify(edge)).toBe(0);
+    }
+    expect(stored()[0]).toMatchObject({ longitude: 180, latitude: -90 });
+  });
+
   it('accepts a name of exactly 20 characters', async () => {
     const name = '井'.repeat(20);
     expect((await post(`${BASE}/save`, await newPart({ partName: name }))).code).toBe(0);
@@ -248,6 +259,10 @@ describe('save', () => {
     ['a number another part holds', { urbanCode: 'CS01010003' }, '部件编号已存在'],
     ['a number as name', { partName: 12 }, '参数格式错误'],
     ['a position that is no number', { longitude: '东经120度' }, '参数格式错误'],
+    ['a position in hex', { longitude: '0x10' }, '参数格式错误'],
+    ['a position with an exponent', { latitude: '3.6e1' }, '参数格式错误'],
+    ['a longitude of 999', { longitude: 999 }, '位置信息不正确'],
+    ['a latitude of -999 as text', { latitude: '-999' }, '位置信息不正确'],
   ])('refuses %s with the text in data, storing nothing', async (_what, changes, reason) => {
     const answer = await post(`${BASE}/save`, await newPart(changes as Row));
     expect(answer).toEqual({ code: 1, msg: null, data: reason });

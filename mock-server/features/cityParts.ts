@@ -13,7 +13,7 @@ import {
   nextNumber,
   type CityPartFields,
 } from './cityPartsChecks';
-import { NO_RIGHT, holds } from './eventGuard';
+import { holds, rightsGuard } from './eventGuard';
 import { GRID_TREE } from './home';
 import { findGrid, gridSubtree } from './residentLookups';
 
@@ -126,8 +126,8 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     return { gridName: node?.name ?? '', gridCode: node?.gridCode ?? id };
   };
 
-  app.post(`${BASE}/save`, async (req) => {
-    if (!holds(BUTTONS.add)(ctx.currentUser(req))) return refuse(NO_RIGHT);
+  // Refused before the body is read; save and update answer the text in `data`.
+  app.post(`${BASE}/save`, rightsGuard(holds(BUTTONS.add), ctx, refuse), async (req) => {
     const result = write(req, emptyCityPartFields(), null);
     if ('problem' in result) return refuse(result.problem);
     const s = store();
@@ -143,8 +143,7 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     return ctx.ok();
   });
 
-  app.post(`${BASE}/update`, async (req) => {
-    if (!holds(BUTTONS.edit)(ctx.currentUser(req))) return refuse(NO_RIGHT);
+  app.post(`${BASE}/update`, rightsGuard(holds(BUTTONS.edit), ctx, refuse), async (req) => {
     const body = req.body;
     const id = body !== null && typeof body === 'object' ? text((body as Query).partId) : '';
     const stored = id === '' ? undefined : visible(req, id);
@@ -155,8 +154,7 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     return ctx.ok();
   });
 
-  app.get(`${BASE}/delete`, async (req) => {
-    if (!holds(BUTTONS.remove)(ctx.currentUser(req))) return ctx.fail(NO_RIGHT);
+  app.get(`${BASE}/delete`, rightsGuard(holds(BUTTONS.remove), ctx), async (req) => {
     const p = visible(req, text(((req.query ?? {}) as Query).partId));
     if (!p) return ctx.fail(T.notFound);
     const s = store();

@@ -2,6 +2,7 @@
 import { inputSearchValue } from '../../src/utils/text';
 import type { PartClass, StoredCityPart } from '../seed/cityParts';
 import { codePrefix } from '../seed/cityParts';
+import { decimal, isLatitude, isLongitude } from './fieldInput';
 
 export const CITY_PART_TEXTS = {
   malformed: '参数格式错误',
@@ -17,6 +18,7 @@ export const CITY_PART_TEXTS = {
   minorElsewhere: '小类不属于所选大类',
   numberForeign: '部件编号与小类不符',
   numberTaken: '部件编号已存在',
+  badPlace: '位置信息不正确',
 } as const;
 
 /** The fields a body may write; ids, names of classes and grid, dates and sources are the server's. */
@@ -47,14 +49,11 @@ export const NAME_LIMIT = 20;
 
 type Coordinate = number | '';
 
+/** "" for none, else a number or a plain decimal text ("0x10" and "1e2" are no position). */
 function coordinate(value: unknown): Coordinate | undefined {
   if (value === '' || value === null) return '';
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string') {
-    const n = Number(value.trim());
-    return value.trim() !== '' && Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
+  const n = decimal(typeof value === 'string' ? value.trim() : value);
+  return n ?? undefined;
 }
 
 /** The present writable fields of a body, or null for a body that is not a record of texts. */
@@ -120,6 +119,9 @@ export function cityPartProblem(f: CityPartFields, look: CheckLookups): string |
     return T.numberForeign;
   }
   if (look.numberHeld(f.urbanCode)) return T.numberTaken;
+  if ((f.longitude !== '' && !isLongitude(f.longitude)) || (f.latitude !== '' && !isLatitude(f.latitude))) {
+    return T.badPlace;
+  }
   return null;
 }
 

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, signIn, testServer } from '../testing';
+import { citizenRecord } from './citizenRecord.fixture';
 import { COLLECTION_SAVE_PATH } from './collectionSave';
 import { RESIDENT_STORE } from './residents';
 
@@ -13,42 +14,7 @@ afterEach(() => app.close());
 
 const EMOJI = '\u{1F600}';
 
-/** What the form sends for a complete record (made-up number and phone). */
-const body = (): Record<string, unknown> => ({
-  residentId: '',
-  platCode: 'APP',
-  gridId: '370203001002',
-  gridName: '兴隆路街道第二网格',
-  gridCode: '370203001002',
-  residentType: 'mainland',
-  idType: '111',
-  idCard: '990000199001010012',
-  residentName: '王测试',
-  telephone: '14000000099',
-  sex: '0',
-  birthday: '1990-01-01 00:00:00',
-  nation: '01',
-  residentProperty: 'household',
-  hujidi: '岚海省岚汀市岚汀新区',
-  householdProv: '990000',
-  householdCity: '990100',
-  householdCounty: '990104',
-  householdTown: '',
-  householdVillage: '',
-  householdAddressDetail: '兴隆路1号',
-  curliveProv: '990000',
-  curliveCity: '990100',
-  curliveCounty: '990104',
-  curliveAddressDetail: '兴隆路1号',
-  nativeAddressProv: '990000',
-  nativeAddressCity: '990100',
-  nativeAddressCounty: '990104',
-  religious: '00',
-  conversionState: '01',
-  followFlag: '',
-  isCancel: '0',
-  cancelReasons: '',
-});
+const body = citizenRecord;
 
 async function save(payload: unknown, headers: Record<string, string> = {}) {
   const res = await app.inject({
@@ -140,6 +106,20 @@ describe('a citizen saving a record', () => {
     const before = collected().length;
     expect(await save({ ...body(), ...change })).toMatchObject({ code: 1, data: text });
     expect(collected()).toHaveLength(before);
+  });
+
+  it("refuses a birthday the calendar lacks or after the city's today; dates the record by the stand-in's clock", async () => {
+    // 00:30 on 16 June in the city is still 15 June in UTC.
+    await app.inject({ method: 'POST', url: '/__mock/clock', payload: { now: '2026-06-16 00:30:00' } });
+    const before = collected().length;
+    const answers: [string, unknown][] = [];
+    for (const birthday of ['1990-13-45 00:00:00', '9999-01-01 00:00:00', '2026-06-17 00:00:00']) {
+      answers.push([birthday, (await save({ ...body(), birthday })).data]);
+    }
+    expect(answers).toEqual(answers.map(([b]) => [b, '出生日期格式不正确']));
+    expect(collected()).toHaveLength(before);
+    expect((await save({ ...body(), birthday: '2026-06-16 00:00:00' })).code).toBe(0);
+    expect(collected()[0]).toMatchObject({ birthday: '2026-06-16', createDate: '2026-06-16 00:30:00' });
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // form checks it; the id, the state, the channel and the time are the server's. The answer never
 // says whether the number is known already: nobody may learn from it who is registered.
 import type { FastifyInstance } from 'fastify';
-import { cityTime } from '../cityTime';
+import { cityDate, cityTime } from '../cityTime';
 import type { MockContext } from '../context';
 import type { GridNode } from '../seed/home';
 import type { ResidentStore } from '../seed/residents';
@@ -70,14 +70,18 @@ const REQUIRED: readonly [WritableField, string][] = [
   ['nativeAddressProv', COLLECTION_TEXTS.native],
 ];
 
-/** The first failing check of a citizen's record, or null. */
-export function collectionProblem(f: ResidentFields, gridExists: (gridId: string) => boolean): string | null {
+/** The first failing check of a citizen's record, or null; `today` is the city's day. */
+export function collectionProblem(
+  f: ResidentFields,
+  gridExists: (gridId: string) => boolean,
+  today: string,
+): string | null {
   const tooLong = WRITABLE_FIELDS.find((field) => f[field].length > (MAX_LENGTH[field] ?? OTHER_MAX_LENGTH));
   if (tooLong === 'idCard') return RESIDENT_TEXTS.idCardLength;
   if (tooLong) return COLLECTION_TEXTS.tooLong;
   const emoji = EMOJI_TEXTS.find(([field]) => hasEmoji(f[field]));
   if (emoji) return emoji[1];
-  return residentProblem(f, gridExists) ?? REQUIRED.find(([field]) => f[field] === '')?.[1] ?? null;
+  return residentProblem(f, gridExists, today) ?? REQUIRED.find(([field]) => f[field] === '')?.[1] ?? null;
 }
 
 export function registerCollectionSave(
@@ -94,7 +98,8 @@ export function registerCollectionSave(
     if (!sent) return refuse(RESIDENT_TEXTS.malformed);
     const fields = { ...emptyFields(), ...sent };
     const root = grids();
-    const problem = collectionProblem(fields, (id) => findGrid(root, id) !== undefined);
+    const now = ctx.now();
+    const problem = collectionProblem(fields, (id) => findGrid(root, id) !== undefined, cityDate(now));
     if (problem) return refuse(problem);
     const s = store();
     s.collected.unshift({
@@ -103,7 +108,7 @@ export function registerCollectionSave(
       residentId: String(s.nextId++),
       platCode: WEB_CHANNEL,
       gridCode: findGrid(root, fields.gridId)?.gridCode ?? fields.gridId,
-      createDate: cityTime(Date.now()),
+      createDate: cityTime(now),
       examineStatus: WAITING,
     });
     return ctx.ok();

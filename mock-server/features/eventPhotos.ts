@@ -1,6 +1,8 @@
-// Photo addresses of events and their handling records: seeded files are stored as paths and
-// answered on the caller's origin; an action's photos must point somewhere a phone can load.
-import type { FastifyRequest } from 'fastify';
+// Photo addresses of every family: seeded files are stored as paths and answered on the caller's
+// origin; a saved photo must point somewhere another phone can load.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { EVENT_FILES, EVENT_FILES_PREFIX } from '../seed/events';
 
 export function origin(req: FastifyRequest): string {
@@ -51,6 +53,46 @@ function isWebAddress(url: string): boolean {
   }
 }
 
+/** Whether another phone can load the address: http(s), or a file the stand-in serves. */
+export function loadableAddress(url: string, uploaded: (name: string) => boolean): boolean {
+  return isWebAddress(url) || servedHere(url, uploaded);
+}
+
+/** The stand-in's own uploads, asked by plain file name. */
+export function uploadedIn(app: FastifyInstance): (name: string) => boolean {
+  return (name) => existsSync(join(app.uploadDir, name));
+}
+
+export interface PhotoRef {
+  name: string;
+  url: string;
+}
+
+/**
+ * The one photo check of every family: the entries of a PhotoList text, or why it is refused,
+ * 'format' (not the JSON text of a list of `{name, url}`) or 'address' (a `javascript:`, `blob:`,
+ * `file:` or unknown address).
+ */
+export function photoList(
+  value: unknown,
+  uploaded: (name: string) => boolean,
+): PhotoRef[] | 'format' | 'address' {
+  if (typeof value !== 'string') return 'format';
+  let list: unknown;
+  try {
+    list = JSON.parse(value);
+  } catch {
+    return 'format';
+  }
+  if (!Array.isArray(list)) return 'format';
+  const shaped = list.every(
+    (f) => f !== null && typeof f === 'object' && typeof f.name === 'string' && typeof f.url === 'string',
+  );
+  if (!shaped) return 'format';
+  const refs = list as PhotoRef[];
+  return refs.every((f) => loadableAddress(f.url, uploaded)) ? refs : 'address';
+}
+
 /**
  * The photos of an action as the text its handling record keeps: "" for none ("", "[]" or
  * absent), else the PhotoList text as sent. Null when the value is not a list of `{name, url}`
@@ -59,22 +101,7 @@ function isWebAddress(url: string): boolean {
  */
 export function actionPhotos(value: unknown, uploaded: (name: string) => boolean): string | null {
   if (value === undefined || value === null || value === '' || value === '[]') return '';
-  if (typeof value !== 'string') return null;
-  let list: unknown;
-  try {
-    list = JSON.parse(value);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(list)) return null;
-  const fine = list.every(
-    (f) =>
-      f !== null &&
-      typeof f === 'object' &&
-      typeof f.name === 'string' &&
-      typeof f.url === 'string' &&
-      (isWebAddress(f.url) || servedHere(f.url, uploaded)),
-  );
-  if (!fine) return null;
-  return list.length === 0 ? '' : value;
+  const list = photoList(value, uploaded);
+  if (typeof list === 'string') return null;
+  return list.length === 0 ? '' : (value as string);
 }

@@ -272,6 +272,11 @@ describe('saving a report', () => {
     [{ picUrl: 'x' }, '请上传1至9张图片'],
     [{ picUrl: JSON.stringify([{ url: 'http://h/a.jpg' }]) }, '请上传1至9张图片'],
     [{ picUrl: JSON.parse(PHOTOS) }, '请上传1至9张图片'],
+    [{ picUrl: JSON.stringify([{ name: 'a', url: 'javascript:alert(1)' }]) }, '图片地址无效'],
+    [{ picUrl: JSON.stringify([{ name: 'a', url: 'blob:http://h/1' }]) }, '图片地址无效'],
+    [{ remark: '备'.repeat(201) }, '备注不能超过200字'],
+    [{ eventAddr: '址'.repeat(201) }, '事件位置不能超过200字'],
+    [{ citizenName: '名'.repeat(21) }, '群众姓名不能超过20字'],
   ])('refuses %j with code 1 "%s" and stores nothing', async (change, msg) => {
     const res = await post(worker, '/socialGovernance/ltshzleveninfo', { ...REPORT, ...change });
     expect(res.statusCode).toBe(200);

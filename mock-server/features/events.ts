@@ -20,9 +20,9 @@ import {
 import { objectSchema, type BodyRule } from '../validation';
 import { registerEventActions } from './eventActions';
 import { registerEventContacts } from './eventContacts';
-import { guarded } from './eventGuard';
+import { guarded, holds } from './eventGuard';
 import { registerHandlingRecords } from './eventHandling';
-import { origin, withOrigin } from './eventPhotos';
+import { BAD_PHOTO, origin, photoList, uploadedIn, withOrigin } from './eventPhotos';
 import { EVENT_TYPES, GRID_TREE } from './home';
 
 export { EVENT_STORE };
@@ -215,21 +215,11 @@ type UpdateBody = Pick<
   'eventTitle' | 'eventInfo' | 'typeId' | 'isSensitive' | 'eventLevelCode' | 'picUrl'
 > & { eventCode: string };
 
-function photoProblem(picUrl: string): string | null {
-  let list: unknown;
-  try {
-    list = JSON.parse(picUrl);
-  } catch {
+function photoProblem(picUrl: string, uploaded: (name: string) => boolean): string | null {
+  const list = photoList(picUrl, uploaded);
+  if (list === 'format' || list.length < LIMITS.photos[0] || list.length > LIMITS.photos[1])
     return CHECK_MESSAGES.picUrl;
-  }
-  const valid =
-    Array.isArray(list) &&
-    list.length >= LIMITS.photos[0] &&
-    list.length <= LIMITS.photos[1] &&
-    list.every(
-      (f) => f !== null && typeof f === 'object' && typeof f.name === 'string' && typeof f.url === 'string',
-    );
-  return valid ? null : CHECK_MESSAGES.picUrl;
+  return list === 'address' ? BAD_PHOTO : null;
 }
 
 function between(value: string, [min, max]: readonly [number, number]): boolean {
@@ -245,13 +235,14 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
   const types = () => ctx.db.get(EVENT_TYPES);
   const typeName = (id: string) => eventTypeName(types()[0]?.children ?? [], id);
   const sources = () => ctx.dictionaries.entries(SOURCE_TYPE) ?? [];
+  const uploaded = uploadedIn(app);
 
   /** What a report and an edit share: lengths, a known type, the photos. */
   const commonProblem = (body: UpdateBody): string | null => {
     if (!between(body.eventTitle, LIMITS.title)) return CHECK_MESSAGES.eventTitle;
     if (!between(body.eventInfo, LIMITS.info)) return CHECK_MESSAGES.eventInfo;
     if (typeName(String(body.typeId)) === undefined) return CHECK_MESSAGES.typeId;
-    return photoProblem(body.picUrl);
+    return photoProblem(body.picUrl, uploaded);
   };
 
   const view = (e: StoredEvent, req: FastifyRequest) => ({
@@ -269,9 +260,7 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     return { ...answer, records: answer.records.map((e) => view(e, req)) };
   });
 
-  const mayReport = (u: MockUser) =>
-    u.info.permissions.includes(PERMISSIONS.clockIn) ||
-    u.info.permissions.includes(PERMISSIONS.events.report);
+  const mayReport = holds(PERMISSIONS.clockIn, PERMISSIONS.events.report);
 
   app.post<{ Body: SaveBody }>(BASE, guarded(SAVE_RULE, mayReport, ctx), async (req) => {
     const { sysUser } = ctx.currentUser(req).info;
@@ -352,7 +341,7 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     return ctx.ok();
   });
 
-  const mayEdit = (u: MockUser) => u.info.permissions.includes(PERMISSIONS.eventButtons.edit);
+  const mayEdit = holds(PERMISSIONS.eventButtons.edit);
 
   app.post<{ Body: UpdateBody }>(`${BASE}/update`, guarded(UPDATE_RULE, mayEdit, ctx), async (req) => {
     const body = req.body;

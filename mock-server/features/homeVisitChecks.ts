@@ -1,6 +1,7 @@
 // What a visit save or change may write, checked in the order the refusals are answered; and how
 // a soft delete is told apart from a change.
 import { actionPhotos } from './eventPhotos';
+import { lngLatText } from './fieldInput';
 
 export const VISIT_TEXTS = {
   noRight: '无操作权限',
@@ -57,15 +58,6 @@ export function isDeletion(body: Body): boolean {
   return keys.length === 2 && body.deleteFlag === 'deleted' && 'visitId' in body;
 }
 
-/** A LngLatText of two finite numbers within the WGS-84 ranges. */
-export function isLngLat(v: unknown): boolean {
-  if (typeof v !== 'string') return false;
-  const parts = v.split(',');
-  if (parts.length !== 2 || parts.some((p) => p.trim() === '')) return false;
-  const [lng, lat] = parts.map(Number);
-  return Number.isFinite(lng) && Number.isFinite(lat) && Math.abs(lng) <= 180 && Math.abs(lat) <= 90;
-}
-
 const TEXT_FIELDS = ['houseId', 'residentId', 'zfrName', 'zfrSex', 'zfrPhone', 'content', 'address'];
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -93,7 +85,7 @@ export function visitFields(
   if (photos === null) return { ok: false, msg: VISIT_TEXTS.badPhoto };
   const count = photos === '' ? 0 : (JSON.parse(photos) as unknown[]).length;
   if (count < 1 || count > MAX_PHOTOS) return { ok: false, msg: VISIT_TEXTS.photoCount };
-  if (!isLngLat(body.coordinate)) return { ok: false, msg: VISIT_TEXTS.badPlace };
+  if (!lngLatText(body.coordinate)) return { ok: false, msg: VISIT_TEXTS.badPlace };
   const residentId = idText(body.residentId);
   // Without a person the person's texts go too, whatever the body still carries.
   const person = (v: unknown) => (residentId === '' ? '' : idText(v));

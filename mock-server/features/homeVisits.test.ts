@@ -6,7 +6,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { USERS } from '../context';
 import { PERMISSIONS } from '../../src/permissions';
 import { bearer, signIn, testServer } from '../testing';
-import { VISIT_TEXTS as T, isDeletion, isLngLat } from './homeVisitChecks';
+import { lngLatText } from './fieldInput';
+import { VISIT_TEXTS as T, isDeletion } from './homeVisitChecks';
 import { HOME_VISITS, PAGE_URL, SAVE_URL, UPDATE_URL } from './homeVisits';
 
 const NOW = '2026-03-18 10:00:00';
@@ -196,6 +197,8 @@ describe('household visits over the wire', () => {
       [{ coordinate: '120.1' }, T.badPlace],
       [{ coordinate: 'NaN,36' }, T.badPlace],
       [{ coordinate: '200,36' }, T.badPlace],
+      [{ coordinate: '999,999' }, T.badPlace],
+      [{ coordinate: '0x10,36' }, T.badPlace],
       [{ content: { text: 'x' } }, T.badBody],
       // Checked in order: the house comes before the content.
       [{ houseId: '', content: '' }, T.noHouse],
@@ -333,7 +336,15 @@ describe('visit body shapes', () => {
       ['1,2,3', false],
       ['Infinity,36', false],
       [120.5, false],
+      // One reading for every field form: decimal only, within range.
+      ['0x10,36', false],
+      ['1e2,36', false],
+      ['+120.5,36', false],
+      ['120.,36', false],
+      ['180.0001,0', false],
+      ['0,-90.5', false],
+      ['999,999', false],
     ];
-    for (const [v, expected] of places) expect(isLngLat(v), String(v)).toBe(expected);
+    for (const [v, expected] of places) expect(lngLatText(v) !== null, String(v)).toBe(expected);
   });
 });

@@ -1,16 +1,15 @@
 // Household visits of the caller's grid and below: the paged list, one record, the save, and the
 // update that either changes a visit or, with exactly the deletion flag, soft-deletes it.
 // The seed is placed on the stand-in's clock the first time the visits are read after a reset.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { cityTime, parseCityTime } from '../cityTime';
-import { HttpError, dbKey, type MockContext, type MockUser } from '../context';
+import { HttpError, dbKey, type MockContext } from '../context';
 import { PERMISSIONS } from '../../src/permissions';
 import { FIRST_VISIT_ID, seedVisits, type StoredVisit } from '../seed/homeVisits';
 import { buildingAccess } from './buildingStore';
 import { houseDesc } from './buildingView';
-import { origin, withOrigin } from './eventPhotos';
+import { NO_RIGHT, holds, rightsGuard } from './eventGuard';
+import { origin, uploadedIn, withOrigin } from './eventPhotos';
 import { GRID_TREE } from './home';
 import {
   VISIT_TEXTS as T,
@@ -53,8 +52,6 @@ function view(record: StoredVisit, from: string) {
   return { ...rest, attachmentId: withOrigin(record.attachmentId, from) };
 }
 
-const holds = (user: MockUser, permission: string) => user.info.permissions.includes(permission);
-
 export function register(app: FastifyInstance, ctx: MockContext): void {
   const houses = buildingAccess(ctx);
   const store = () => {
@@ -81,7 +78,7 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
         houseNames: houseDesc(found.house, found.building),
       };
     },
-    uploaded: (name) => existsSync(join(app.uploadDir, name)),
+    uploaded: uploadedIn(app),
   });
 
   // `orgId`, `isExcel`, `userRealname` and `buildingName` are the app's to send; the grid is the token's.
@@ -108,9 +105,8 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
   });
 
   // Never 403 for a refusal: the app signs out on it.
-  app.post(SAVE_URL, async (req) => {
+  app.post(SAVE_URL, rightsGuard(holds(BUTTONS.add), ctx), async (req) => {
     const user = ctx.currentUser(req);
-    if (!holds(user, BUTTONS.add)) return ctx.fail(T.noRight);
     const checked = visitFields(req.body, lookups(req));
     if (!checked.ok) return ctx.fail(checked.msg);
     const s = store();
@@ -126,12 +122,13 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     return ctx.ok();
   });
 
-  app.post(UPDATE_URL, async (req) => {
+  // Change or delete by the body; neither right: refused before the body is read.
+  app.post(UPDATE_URL, rightsGuard(holds(BUTTONS.edit, BUTTONS.remove), ctx), async (req) => {
     const user = ctx.currentUser(req);
     const body = req.body;
     if (!isObject(body)) return ctx.fail(T.badBody);
     const deletion = isDeletion(body);
-    if (!holds(user, deletion ? BUTTONS.remove : BUTTONS.edit)) return ctx.fail(T.noRight);
+    if (!holds(deletion ? BUTTONS.remove : BUTTONS.edit)(user)) return ctx.fail(NO_RIGHT);
     const record = find(req, idText(body.visitId));
     if (!record) return ctx.fail(T.notFound);
     if (deletion) {

@@ -4,7 +4,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MockContext } from '../context';
 import { HOUSE_NOT_FOUND, text } from './buildingStore';
 import { relationOf } from './houseLinkRows';
-import { MALFORMED, RESIDENT_NOT_FOUND, UNKNOWN_RELATION, type HouseholdAccess } from './houseRecordStore';
+import { holds, rightsGuard } from './eventGuard';
+import {
+  HOUSE_WRITE_RIGHTS as R,
+  MALFORMED,
+  RESIDENT_NOT_FOUND,
+  UNKNOWN_RELATION,
+  type HouseholdAccess,
+} from './houseRecordStore';
 import { planResidentHouses } from './houseLinksPlan';
 
 const BASE = '/socialGovernance/bmresidenhouseref';
@@ -20,6 +27,7 @@ const objectBody = (body: unknown): Body | null =>
 
 export function registerHouseLinks(app: FastifyInstance, ctx: MockContext, household: HouseholdAccess): void {
   const { access, relations } = household;
+  const guard = (rights: readonly string[]) => rightsGuard(holds(...rights), ctx);
   const links = () => household.residents().links;
   const linkOf = (residentId: string, houseId: string) =>
     links().find((l) => l.residentId === residentId && l.houseId === houseId);
@@ -37,7 +45,7 @@ export function registerHouseLinks(app: FastifyInstance, ctx: MockContext, house
   };
 
   // This house besides the resident's others.
-  app.post(`${BASE}/save`, async (req) => {
+  app.post(`${BASE}/save`, guard(R.linkAdd), async (req) => {
     const body = objectBody(req.body);
     if (!body) return ctx.fail(MALFORMED);
     const t = target(req, body);
@@ -48,7 +56,7 @@ export function registerHouseLinks(app: FastifyInstance, ctx: MockContext, house
   });
 
   // The resident's link to the old house becomes one to this house.
-  app.post(`${BASE}/updateHouseRefById`, async (req) => {
+  app.post(`${BASE}/updateHouseRefById`, guard(R.linkMove), async (req) => {
     const body = objectBody(req.body);
     if (!body) return ctx.fail(MALFORMED);
     const t = target(req, body);
@@ -62,7 +70,7 @@ export function registerHouseLinks(app: FastifyInstance, ctx: MockContext, house
     return ctx.ok();
   });
 
-  app.post(`${BASE}/deleteByHouseResidentId`, async (req) => {
+  app.post(`${BASE}/deleteByHouseResidentId`, guard(R.residentHouses), async (req) => {
     const body = objectBody(req.body);
     if (!body) return ctx.fail(MALFORMED);
     const resident = household.resident(req, text(body.residentId));
@@ -75,7 +83,7 @@ export function registerHouseLinks(app: FastifyInstance, ctx: MockContext, house
   });
 
   // A resident's houses, each with its use and that resident's relation; checked whole first.
-  app.post(`${BASE}/saveBmResidentHouseRefList`, async (req) => {
+  app.post(`${BASE}/saveBmResidentHouseRefList`, guard(R.residentHouses), async (req) => {
     if (!Array.isArray(req.body)) return ctx.fail(MALFORMED);
     const plan = planResidentHouses(req.body as unknown[], {
       house: (id) => access.house(req, id)?.house,

@@ -5,10 +5,17 @@ import type { FastifyInstance } from 'fastify';
 import type { MockContext } from '../context';
 import { HOUSE_NOT_FOUND, text } from './buildingStore';
 import { byPlace } from './buildingView';
+import { holds, rightsGuard } from './eventGuard';
 import { registerHouseLinks } from './houseLinks';
 import { linkRows } from './houseLinkRows';
 import { houseFields } from './houseRecordFields';
-import { householdAccess, MALFORMED, RELATION_TREE, RESIDENT_NOT_FOUND } from './houseRecordStore';
+import {
+  HOUSE_WRITE_RIGHTS,
+  householdAccess,
+  MALFORMED,
+  RELATION_TREE,
+  RESIDENT_NOT_FOUND,
+} from './houseRecordStore';
 import { houseRecord, pickerRow, residentHouseRow, residentOfHouse } from './houseRecordView';
 
 const BASE = '/socialGovernance/bmhouse';
@@ -97,7 +104,7 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
   });
 
   // Writes the house's own fields and replaces its residents with exactly the list sent.
-  app.post(`${BASE}/update`, async (req) => {
+  app.post(`${BASE}/update`, rightsGuard(holds(...HOUSE_WRITE_RIGHTS.houseSave), ctx), async (req) => {
     const body = req.body;
     if (body === null || typeof body !== 'object' || Array.isArray(body)) return ctx.fail(MALFORMED);
     const sent = body as Query;

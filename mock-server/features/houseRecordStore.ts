@@ -1,5 +1,6 @@
 // What the operations on a house's residents share: the buildings' access (grids from the token),
 // the residents' links, the residents the caller may link and the relation tree's look-ups.
+import { PERMISSIONS } from '../../src/permissions';
 import type { FastifyRequest } from 'fastify';
 import { dbKey, type MockContext } from '../context';
 import { seedRelationTree, TENANT, type RelationNode } from '../seed/links';
@@ -78,3 +79,28 @@ export function householdAccess(ctx: MockContext) {
 }
 
 export type HouseholdAccess = ReturnType<typeof householdAccess>;
+
+const B = PERMISSIONS;
+
+/**
+ * Who may write a house's residents, by the pages that reach each write: a building's houses
+ * ("…Btn_roomList"), the rented houses (the editor's add and tenants buttons, the card's delete,
+ * which ends a rental through the house save) and a resident's houses ("rkjbxxBtn_with").
+ */
+export const HOUSE_WRITE_RIGHTS = {
+  houseSave: [
+    B.buildingButtons.roomList,
+    B.bungalowButtons.roomList,
+    B.rentalButtons.add,
+    B.rentalButtons.roomList,
+    B.rentalButtons.remove,
+  ],
+  linkAdd: [B.buildingButtons.roomList, B.bungalowButtons.roomList],
+  linkMove: [
+    B.buildingButtons.roomList,
+    B.bungalowButtons.roomList,
+    B.rentalButtons.add,
+    B.rentalButtons.roomList,
+  ],
+  residentHouses: [B.residentButtons.houses],
+} as const;

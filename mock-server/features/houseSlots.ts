@@ -9,13 +9,18 @@ export interface FloorPlan {
   layerRoomCount: number;
 }
 
-/** The houses of the plan that `held` (the building's houses) lacks, numbered on from its highest. */
+/**
+ * The houses of the plan that `held` (the building's houses) lacks, numbered on from its highest.
+ * The work follows the total, never one count: a plan without houses makes none at once.
+ */
 export function missingHouses(
   buildingId: string,
   plan: FloorPlan,
   held: readonly StoredHouse[],
   nextId: () => string,
 ): StoredHouse[] {
+  const total = plan.unitCount * plan.layerCount * plan.layerRoomCount;
+  if (!(total > 0)) return [];
   const taken = new Set(held.map((h) => `${h.houseUnit}/${h.houseLayer}/${h.room}`));
   let seq = held.reduce((top, h) => Math.max(top, h.houseSeq), 0);
   const out: StoredHouse[] = [];

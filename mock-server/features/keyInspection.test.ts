@@ -2,12 +2,14 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, signIn, testServer } from '../testing';
+import { BAD_PHOTO } from './eventPhotos';
 import {
   BAD_ADDRESS,
   BAD_CONTENT,
   BAD_COORDINATE,
   BAD_DATE,
   BAD_PHOTOS,
+  LATE_DATE,
   LIST_URL,
   NO_TARGET,
   SAVE_URL,
@@ -126,16 +128,25 @@ describe('key inspection over the wire', () => {
 
   it('refuses a visit body with the first fault', async () => {
     const photos = (n: number) =>
-      JSON.stringify(Array.from({ length: n }, (_, i) => ({ name: `${i}.png`, url: `u/${i}.png` })));
+      JSON.stringify(
+        Array.from({ length: n }, (_, i) => ({ name: `${i}.png`, url: `https://img.example.com/${i}.png` })),
+      );
     const cases: [string, Record<string, unknown>, string][] = [
       ['one number', { coordinate: '120.38' }, BAD_COORDINATE],
       ['not a number', { coordinate: '120.38,abc' }, BAD_COORDINATE],
       ['an empty half', { coordinate: ',36.06' }, BAD_COORDINATE],
       ['numbers, not a text', { coordinate: [120.38, 36.06] }, BAD_COORDINATE],
+      ['a place off the globe', { coordinate: '999,999' }, BAD_COORDINATE],
+      ['a latitude past the pole', { coordinate: '120.38,90.5' }, BAD_COORDINATE],
+      ['a hex longitude', { coordinate: '0x10,36' }, BAD_COORDINATE],
+      ['an exponent', { coordinate: '1.2e2,36' }, BAD_COORDINATE],
+      ['Infinity', { coordinate: 'Infinity,36' }, BAD_COORDINATE],
       ['no address', { address: '' }, BAD_ADDRESS],
       ['address of 201', { address: '路'.repeat(201) }, BAD_ADDRESS],
       ['date only', { visitDate: '2026-03-18' }, BAD_DATE],
       ['no such day', { visitDate: '2026-02-30 09:00:00' }, BAD_DATE],
+      ['a visit in 2099', { visitDate: '2099-03-18 09:30:00' }, LATE_DATE],
+      ['a visit past the clock’s drift', { visitDate: '2026-03-18 10:05:01' }, LATE_DATE],
       ['no content', { content: '' }, BAD_CONTENT],
       ['content of 201', { content: '好'.repeat(201) }, BAD_CONTENT],
       ['no photo', { attachmentId: '[]' }, BAD_PHOTOS],
@@ -143,14 +154,25 @@ describe('key inspection over the wire', () => {
       ['a list, not its text', { attachmentId: [{ name: 'a', url: 'b' }] }, BAD_PHOTOS],
       ['entry without url', { attachmentId: '[{"name":"a"}]' }, BAD_PHOTOS],
       ['not JSON', { attachmentId: 'a.png' }, BAD_PHOTOS],
+      ['a script address', { attachmentId: '[{"name":"a","url":"javascript:alert(1)"}]' }, BAD_PHOTO],
+      ['a relative address', { attachmentId: '[{"name":"a","url":"u/a.png"}]' }, BAD_PHOTO],
     ];
     for (const [name, change, msg] of cases) {
       expect((await save({ ...GOOD, ...change })).json(), name).toMatchObject({ code: 1, msg });
     }
-    // Edges that pass: blanks as content, 200 characters, nine photos.
-    for (const change of [{ content: '   ' }, { content: '好'.repeat(200) }, { attachmentId: photos(9) }]) {
-      expect((await save({ ...GOOD, ...change })).json().code).toBe(0);
+    // Edges that pass: blanks as content, 200 characters, nine photos, the ends of the ranges, a
+    // phone clock a little ahead.
+    const edges = [
+      { content: '   ' },
+      { content: '好'.repeat(200) },
+      { attachmentId: photos(9) },
+      { coordinate: '-180,-90' },
+      { coordinate: '180.0,90' },
+      { visitDate: '2026-03-18 10:05:00' },
+    ];
+    for (const change of edges) {
+      expect((await save({ ...GOOD, ...change })).json().code, JSON.stringify(change)).toBe(0);
     }
-    expect((await visits('2002', '')).json().data).toHaveLength(3);
+    expect((await visits('2002', '')).json().data).toHaveLength(6);
   });
 });

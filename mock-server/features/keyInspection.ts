@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { parseCityTime } from '../cityTime';
 import { HttpError, dbKey, type MockContext, type MockUser } from '../context';
+import { cityDateTime, lngLatText, notFuture } from './fieldInput';
 import {
   FIRST_VISIT_ID,
   PERIOD_DAYS,
@@ -12,7 +13,7 @@ import {
   type StoredTarget,
   type StoredVisit,
 } from '../seed/keyInspection';
-import { addressFor, origin, withOrigin } from './eventPhotos';
+import { BAD_PHOTO, addressFor, origin, photoList, uploadedIn, withOrigin } from './eventPhotos';
 
 export const LIST_URL = '/socialGovernance/ltshzlkeypoinvisipatrol/getAppVistlist';
 export const TARGET_URL = '/socialGovernance/ltshzlkeypoinvisipatrol/findKeyPatrolById';
@@ -23,6 +24,7 @@ export const NO_TARGET = '巡查对象不存在';
 export const BAD_COORDINATE = '定位坐标不正确';
 export const BAD_ADDRESS = '巡查地址应为1至200字';
 export const BAD_DATE = '巡查时间格式不正确';
+export const LATE_DATE = '巡查时间不能晚于当前时间';
 export const BAD_CONTENT = '巡查情况应为1至200字';
 export const BAD_PHOTOS = '请上传1至9张照片';
 
@@ -39,67 +41,37 @@ export const KEY_STORE = dbKey<KeyStore>('keyInspection', () => ({
 }));
 
 const DAY = 24 * 3600 * 1000;
-const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const sized = (v: unknown, max: number): v is string =>
   typeof v === 'string' && v.length >= 1 && v.length <= max;
 
-/** "lng,lat" of two finite numbers. */
-export function isCoordinate(v: unknown): boolean {
-  if (typeof v !== 'string') return false;
-  const parts = v.split(',');
-  return parts.length === 2 && parts.every((p) => p.trim() !== '' && Number.isFinite(Number(p)));
-}
-
-/** A PhotoList text of `min` to `max` entries, each with a `name` and a `url` text. */
-export function isPhotoList(v: unknown, min: number, max: number): boolean {
-  if (typeof v !== 'string') return false;
-  let list: unknown;
-  try {
-    list = JSON.parse(v);
-  } catch {
-    return false;
-  }
-  return (
-    Array.isArray(list) &&
-    list.length >= min &&
-    list.length <= max &&
-    list.every(
-      (p) =>
-        p !== null &&
-        typeof p === 'object' &&
-        typeof (p as Record<string, unknown>).name === 'string' &&
-        typeof (p as Record<string, unknown>).url === 'string',
-    )
-  );
-}
-
 /** The first refusal of a visit body, or the visit fields it gives. */
 export function checkVisit(
   body: unknown,
+  now: number,
+  uploaded: (name: string) => boolean,
 ): { ok: false; msg: string } | { ok: true; visit: Omit<StoredVisit, 'id' | 'userId' | 'attribute6'> } {
   const b = (body !== null && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Record<
     string,
     unknown
   >;
-  if (!isCoordinate(b.coordinate)) return { ok: false, msg: BAD_COORDINATE };
+  // GCJ-02 as the phone located it, within the ranges all the same.
+  if (!lngLatText(b.coordinate)) return { ok: false, msg: BAD_COORDINATE };
   if (!sized(b.address, 200)) return { ok: false, msg: BAD_ADDRESS };
-  if (
-    typeof b.visitDate !== 'string' ||
-    !DATE_TIME.test(b.visitDate) ||
-    parseCityTime(b.visitDate) === null
-  ) {
-    return { ok: false, msg: BAD_DATE };
-  }
+  const at = cityDateTime(b.visitDate);
+  if (at === null) return { ok: false, msg: BAD_DATE };
+  if (!notFuture(at, now)) return { ok: false, msg: LATE_DATE };
   if (!sized(b.content, 200)) return { ok: false, msg: BAD_CONTENT };
-  if (!isPhotoList(b.attachmentId, 1, 9)) return { ok: false, msg: BAD_PHOTOS };
+  const photos = photoList(b.attachmentId, uploaded);
+  if (photos === 'address') return { ok: false, msg: BAD_PHOTO };
+  if (photos === 'format' || photos.length < 1 || photos.length > 9) return { ok: false, msg: BAD_PHOTOS };
   return {
     ok: true,
     visit: {
       coordinate: b.coordinate as string,
       address: b.address,
-      visitDate: b.visitDate,
+      visitDate: b.visitDate as string,
       content: b.content,
       attachmentId: b.attachmentId as string,
     },
@@ -139,6 +111,7 @@ function visitRow({ userId: _user, ...rest }: StoredVisit, from: string) {
 const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, unknown>;
 
 export function register(app: FastifyInstance, ctx: MockContext): void {
+  const uploaded = uploadedIn(app);
   const store = () => {
     const s = ctx.db.get(KEY_STORE);
     if (!s.visits) s.visits = seedVisits(ctx.now());
@@ -182,7 +155,7 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     const user = ctx.currentUser(req);
     const target = ownTarget(user, (req.body as Record<string, unknown> | null)?.attribute6);
     if (!target) return ctx.fail(NO_TARGET);
-    const checked = checkVisit(req.body);
+    const checked = checkVisit(req.body, ctx.now(), uploaded);
     if (!checked.ok) return ctx.fail(checked.msg);
     const s = store();
     s.visits.push({

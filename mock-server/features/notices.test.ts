@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, signIn, testServer } from '../testing';
 import { cityTime, parseCityTime } from '../seed/notices';
+import { PERMISSIONS } from '../../src/permissions';
+import { USERS } from '../context';
 import { NOTICES } from './notices';
 
 let app: FastifyInstance;
@@ -217,8 +219,19 @@ describe('record and files', () => {
   });
 });
 
+/** The publishing buttons beside guest's own strings, as a publishing account holds them. */
+async function grantPublishing(username: string) {
+  const permissions = [...(await userInfo(username)).permissions, ...Object.values(PERMISSIONS.notices)];
+  await app.inject({ method: 'POST', url: '/__mock/user', payload: { username, permissions } });
+}
+
+async function userInfo(username: string): Promise<{ permissions: string[] }> {
+  return app.mockContext.db.get(USERS).get(username)!.info;
+}
+
 describe('publishing', () => {
   it('creates a notice for everyone, published by the caller, its content drawn from the text as inert HTML', async () => {
+    await grantPublishing('guest');
     const res = await post(guest, '/socialGovernance/sysannouncement', NEW_NOTICE);
     expect(res.json()).toMatchObject({ code: 0 });
     const own = await list(guest, { flag: '1' });
@@ -268,6 +281,8 @@ describe('publishing', () => {
         annouContentAnalysis: '内容修改为十个字以上的文本',
       });
 
+    expect((await change(guest, future, '他人修改')).json()).toMatchObject({ code: 1, msg: '无操作权限' });
+    await grantPublishing('guest');
     expect((await change(guest, future, '他人修改')).json()).toMatchObject({ code: 1, msg: '公告不存在' });
     expect((await change(admin, past, '过期修改')).json()).toMatchObject({
       code: 1,

@@ -7,7 +7,10 @@ import type { DictItem } from '../dictionaries';
 import { pickFields } from '../fields';
 import { NOTICE_FILES, NOTICE_FILES_PREFIX } from '../seed/noticeFiles';
 import { cityTime, parseCityTime, seedNoticeTypes, seedNotices, type StoredNotice } from '../seed/notices';
-import { checkedBody, objectSchema } from '../validation';
+import { PERMISSIONS } from '../../src/permissions';
+import { objectSchema, type BodyRule } from '../validation';
+import { guarded, holds } from './eventGuard';
+import { photoList, uploadedIn } from './eventPhotos';
 
 export const NOTICES = dbKey<StoredNotice[]>('notices', () => seedNotices());
 const NEXT_ID = dbKey<{ value: number }>('noticeNextId', () => ({ value: 2001 }));
@@ -15,6 +18,7 @@ const NEXT_ID = dbKey<{ value: number }>('noticeNextId', () => ({ value: 2001 })
 export const NOTICE_TYPE = 'annouType';
 const BASE = '/socialGovernance/sysannouncement';
 
+const B = PERMISSIONS.notices;
 const LIMITS = { title: 50, subtitle: 100, content: 1000, files: 9 } as const;
 
 type Query = Record<string, unknown>;
@@ -123,7 +127,7 @@ const text0 = { type: 'string', default: '' };
 const optional = { type: ['string', 'null'], default: '' };
 
 /** The save form's checks that a schema can state; the texts are the app's error toasts. */
-export const NOTICE_BODY = checkedBody({
+export const NOTICE_BODY: BodyRule = {
   answer: 'code',
   schema: objectSchema({
     annouTitle: { ...text0, maxLength: LIMITS.title, pattern: '\\S' },
@@ -146,34 +150,29 @@ export const NOTICE_BODY = checkedBody({
     picUrl: '附件格式错误',
   },
   fallback: '参数格式错误',
-});
+};
 
 /** What the schema cannot state: a known type, a real time, the file list inside its text. */
-export function inputProblem(input: NoticeInput, types: readonly DictItem[]): string | null {
+export function inputProblem(
+  input: NoticeInput,
+  types: readonly DictItem[],
+  uploaded: (name: string) => boolean,
+): string | null {
   if (!types.some((t) => t.dictValue === input.annouType)) return '公告类型不存在';
   if (input.publishDate !== '' && parseCityTime(input.publishDate) === null) return '生效时间格式错误';
   if (input.picUrl === '') return null;
-  let files: unknown;
-  try {
-    files = JSON.parse(input.picUrl);
-  } catch {
-    return '附件格式错误';
-  }
-  const valid =
-    Array.isArray(files) &&
-    files.every(
-      (f) => f !== null && typeof f === 'object' && typeof f.name === 'string' && typeof f.url === 'string',
-    );
-  if (!valid) return '附件格式错误';
-  if ((files as unknown[]).length > LIMITS.files) return `附件不能超过${LIMITS.files}个`;
+  const files = photoList(input.picUrl, uploaded);
+  if (files === 'format') return '附件格式错误';
+  if (files === 'address') return '附件地址无效';
+  if (files.length > LIMITS.files) return `附件不能超过${LIMITS.files}个`;
   return null;
 }
 
-const DELETE_BODY = checkedBody({
+const DELETE_BODY: BodyRule = {
   answer: 'status',
   schema: { type: 'array', minItems: 1 },
   fallback: 'body must be a JSON array of ids',
-});
+};
 
 /** The checked fields of a save, the title trimmed. */
 function noticeInput(body: NoticeInput): NoticeInput {
@@ -186,6 +185,7 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
   ctx.dictionaries.register(NOTICE_TYPE, seedNoticeTypes);
   const notices = () => ctx.db.get(NOTICES);
   const types = () => ctx.dictionaries.entries(NOTICE_TYPE) ?? [];
+  const uploaded = uploadedIn(app);
   const typeName = (value: string) => types().find((t) => t.dictValue === value)?.dictLabel ?? '';
 
   // The app's record, and the time the notice was written.
@@ -247,10 +247,10 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     return ctx.ok();
   });
 
-  app.post<{ Body: NoticeInput }>(BASE, NOTICE_BODY, async (req) => {
+  app.post<{ Body: NoticeInput }>(BASE, guarded(NOTICE_BODY, holds(B.add), ctx), async (req) => {
     const user = ctx.currentUser(req);
     const input = noticeInput(req.body);
-    const problem = inputProblem(input, types());
+    const problem = inputProblem(input, types(), uploaded);
     if (problem) return ctx.fail(problem);
     const next = ctx.db.get(NEXT_ID);
     const now = ctx.now();
@@ -269,23 +269,27 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     return ctx.ok();
   });
 
-  app.post<{ Body: NoticeInput & { annouId?: unknown } }>(`${BASE}/update`, NOTICE_BODY, async (req) => {
-    const username = ctx.currentUser(req).info.sysUser.username;
-    const n = find(req.body.annouId);
-    if (!n || n.createdBy !== username) return ctx.fail('公告不存在');
-    if (n.publishDate !== '' && inEffect(n, ctx.now())) return ctx.fail('公告已生效，无法修改');
-    // Only the form's own fields change: id, publisher, readers and owner stay.
-    const input = noticeInput(req.body);
-    const problem = inputProblem(input, types());
-    if (problem) return ctx.fail(problem);
-    // Rich content from the web edition stays unless the plain text was changed here.
-    if (input.annouContentAnalysis !== n.annouContentAnalysis)
-      n.annouContent = contentHtml(input.annouContentAnalysis);
-    Object.assign(n, input);
-    return ctx.ok();
-  });
+  app.post<{ Body: NoticeInput & { annouId?: unknown } }>(
+    `${BASE}/update`,
+    guarded(NOTICE_BODY, holds(B.edit), ctx),
+    async (req) => {
+      const username = ctx.currentUser(req).info.sysUser.username;
+      const n = find(req.body.annouId);
+      if (!n || n.createdBy !== username) return ctx.fail('公告不存在');
+      if (n.publishDate !== '' && inEffect(n, ctx.now())) return ctx.fail('公告已生效，无法修改');
+      // Only the form's own fields change: id, publisher, readers and owner stay.
+      const input = noticeInput(req.body);
+      const problem = inputProblem(input, types(), uploaded);
+      if (problem) return ctx.fail(problem);
+      // Rich content from the web edition stays unless the plain text was changed here.
+      if (input.annouContentAnalysis !== n.annouContentAnalysis)
+        n.annouContent = contentHtml(input.annouContentAnalysis);
+      Object.assign(n, input);
+      return ctx.ok();
+    },
+  );
 
-  app.post<{ Body: unknown[] }>(`${BASE}/del`, DELETE_BODY, async (req) => {
+  app.post<{ Body: unknown[] }>(`${BASE}/del`, guarded(DELETE_BODY, holds(B.remove), ctx), async (req) => {
     const username = ctx.currentUser(req).info.sysUser.username;
     const ids = req.body;
     const targets = ids.map((id) => find(id));

@@ -8,6 +8,11 @@ import {
   BAD_END,
   BAD_START,
   BAD_TRACK,
+  END_BEFORE_START,
+  LATE_END,
+  LATE_START,
+  LONG_TRACK,
+  MAX_TRACK_POINTS,
   NO_TRACK,
   PAGE_URL,
   SAVE_URL,
@@ -145,9 +150,61 @@ describe('patrols over the wire', () => {
     ['a point as texts', { ...GOOD, mapPointVoList: [{ lng: '120.3', lat: '36.0' }] }, BAD_TRACK],
     ['a point without latitude', { ...GOOD, mapPointVoList: [{ lng: 120.3 }] }, BAD_TRACK],
     ['a point off the numbers', { ...GOOD, mapPointVoList: [{ lng: 120.3, lat: null }] }, BAD_TRACK],
+    ['a longitude of 999', { ...GOOD, mapPointVoList: [{ lng: 999, lat: 36.0 }] }, BAD_TRACK],
+    ['a latitude of -999', { ...GOOD, mapPointVoList: [{ lng: 120.3, lat: -999 }] }, BAD_TRACK],
+    ['a latitude just past the pole', { ...GOOD, mapPointVoList: [{ lng: 120.3, lat: 90.0001 }] }, BAD_TRACK],
+    ['an end before the start', { ...GOOD, endDate: '2026-03-18 08:59:59' }, END_BEFORE_START],
+    [
+      'a start in 2099',
+      { ...GOOD, startDate: '2099-03-18 09:00:00', endDate: '2099-03-18 09:30:00' },
+      LATE_START,
+    ],
+    ['an end past the clock’s drift', { ...GOOD, endDate: '2026-03-18 10:05:01' }, LATE_END],
+    [
+      `a track of ${MAX_TRACK_POINTS + 1} points`,
+      {
+        ...GOOD,
+        mapPointVoList: Array.from({ length: MAX_TRACK_POINTS + 1 }, () => ({ lng: 120.3, lat: 36 })),
+      },
+      LONG_TRACK,
+    ],
+    [
+      'a track of 30000 points',
+      { ...GOOD, mapPointVoList: Array.from({ length: 30000 }, () => ({ lng: 120.3, lat: 36 })) },
+      LONG_TRACK,
+    ],
   ])('refuses %s and stores nothing', async (_case, body, msg) => {
     expect((await save(body)).json()).toEqual({ code: 1, msg, data: null });
     expect((await month('2026-03')).total).toBe(25);
+  });
+
+  it('takes the ends of the ranges, an end within the clock’s drift, and an end equal to the start', async () => {
+    const edges = [
+      { lng: -180, lat: -90 },
+      { lng: 180, lat: 90 },
+      { lng: 0, lat: 0 },
+    ];
+    expect((await save({ ...GOOD, mapPointVoList: edges })).json()).toMatchObject({ code: 0 });
+    expect((await save({ ...GOOD, endDate: '2026-03-18 10:05:00' })).json()).toMatchObject({ code: 0 });
+    const instant = { ...GOOD, endDate: GOOD.startDate, title: 0 };
+    expect((await save(instant)).json()).toMatchObject({ code: 0 });
+    expect((await month('2026-03')).total).toBe(28);
+  });
+
+  it('keeps every point of a track at the cap, full-precision numbers past 1 MiB', async () => {
+    // A point every 2000 ms: twelve hours stay a quarter below the cap.
+    expect((12 * 3600) / 2).toBeLessThanOrEqual(MAX_TRACK_POINTS * 0.75);
+    const points = Array.from({ length: MAX_TRACK_POINTS }, (_, i) => ({
+      lng: -120.37712345678901 - i * 1e-7,
+      lat: -36.06812345678901 - i * 1e-7,
+    }));
+    const body = { ...GOOD, mapPointVoList: points };
+    expect(JSON.stringify(body).length).toBeGreaterThan(1024 * 1024);
+    expect((await save(body)).json()).toMatchObject({ code: 0 });
+    const [top] = (await month('2026-03')).records;
+    const stored = (await track(top.field1)).data.workDetailListList as unknown[];
+    expect(stored).toHaveLength(MAX_TRACK_POINTS);
+    expect(stored).toEqual(points);
   });
 
   it('takes the edges of the duration and an empty track', async () => {

@@ -70,8 +70,26 @@ export const IDENTITY_CARD = '111';
 const IDENTITY_18 = /^[1-9]\d{5}(?:18|19|[23]\d)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/;
 const IDENTITY_15 = /^[1-9]\d{5}\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}$/;
 const MOBILE = /^1[34578]\d{9}$/;
-// The date part only: numbers that pass the identity rule may carry a day the calendar lacks.
-const BIRTHDAY = /^\d{4}-\d{2}-\d{2}(?: \d{2}:\d{2}:\d{2})?$/;
+// The form sends the day with " 00:00:00"; a bare day passes too.
+const BIRTHDAY = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/;
+
+/**
+ * Whether a birthday may stand: empty, or a day the calendar has (at a real time of day, when
+ * one is given) that is not after `today` ("yyyy-MM-dd", the city's day).
+ */
+export function isBirthday(value: string, today: string): boolean {
+  if (value === '') return true;
+  const m = BIRTHDAY.exec(value);
+  if (!m) return false;
+  // An absent time of day reads as 00:00:00.
+  const [y, mo, d, h, mi, sec] = m.slice(1).map((part) => Number(part ?? 0));
+  const leap = (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+  const days = mo === 2 && leap ? 29 : DAYS_IN_MONTH[mo - 1];
+  const real = y >= 1 && days !== undefined && d >= 1 && d <= days && h <= 23 && mi <= 59 && sec <= 59;
+  return real && value.slice(0, 10) <= today;
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /** The identity-number rule: 18 or 15 characters, date parts held to their ranges only. */
 export function isIdentityNumber(value: string): boolean {
@@ -107,8 +125,15 @@ export function uniqueNumber(f: Pick<ResidentFields, 'idType' | 'idCard'>): stri
   return f.idType === IDENTITY_CARD && f.idCard.length === 18 ? f.idCard.toUpperCase() : null;
 }
 
-/** The first failing check of a body's fields, or null. `inCallerGrid` says whether the grid may be used. */
-export function residentProblem(f: ResidentFields, inCallerGrid: (gridId: string) => boolean): string | null {
+/**
+ * The first failing check of a body's fields, or null. `inCallerGrid` says whether the grid may be
+ * used; `today` is the city's day ("yyyy-MM-dd"), after which nobody is born.
+ */
+export function residentProblem(
+  f: ResidentFields,
+  inCallerGrid: (gridId: string) => boolean,
+  today: string,
+): string | null {
   if (f.gridId === '') return RESIDENT_TEXTS.grid;
   if (!inCallerGrid(f.gridId)) return RESIDENT_TEXTS.gridUnknown;
   if (f.idType === '') return RESIDENT_TEXTS.idType;
@@ -119,6 +144,6 @@ export function residentProblem(f: ResidentFields, inCallerGrid: (gridId: string
   if (f.telephone === '') return RESIDENT_TEXTS.phone;
   if (!MOBILE.test(f.telephone)) return RESIDENT_TEXTS.phoneRule;
   if (f.residentProperty === '') return RESIDENT_TEXTS.property;
-  if (f.birthday !== '' && !BIRTHDAY.test(f.birthday)) return RESIDENT_TEXTS.birthday;
+  if (!isBirthday(f.birthday, today)) return RESIDENT_TEXTS.birthday;
   return null;
 }

@@ -264,10 +264,40 @@ describe('saves', () => {
     // Only an 18-character identity-card number is unique.
     [{ idCard: '990000900101003' }],
     [{ idType: '414', idCard: 'E99000012', sex: '1', birthday: '' }],
-    // The date is held to its ranges only: a 30 February passes.
-    [{ idCard: '990000199002300031', birthday: '1990-02-30 00:00:00' }],
+    // The number's date is held to its ranges only: a 30 February passes the number rule.
+    [{ idCard: '990000199002300031', birthday: '1990-02-28 00:00:00' }],
   ])('accepts %o', async (change) => {
     expect((await post(worker, 'save', newResident(change))).json().code).toBe(0);
+  });
+
+  it('refuses a birthday the calendar lacks or after today on the city clock, saving and changing', async () => {
+    // 23:30 on 15 June in the city is still 15:30 UTC.
+    await app.inject({ method: 'POST', url: '/__mock/clock', payload: { now: '2026-06-15 23:30:00' } });
+    const refused = { code: 1, msg: null, data: '出生日期格式不正确' };
+    const sent: [string, unknown][] = [];
+    for (const birthday of [
+      '1990-13-45 00:00:00',
+      '1990-02-30 00:00:00',
+      '9999-01-01 00:00:00',
+      '2026-06-16 00:00:00',
+      '1990-01-01 24:00:00',
+    ]) {
+      sent.push([birthday, (await post(worker, 'save', newResident({ birthday }))).json()]);
+    }
+    const { data } = await info(worker, '10001');
+    sent.push([
+      'update 2026-06-16',
+      (await post(worker, 'update', { ...data, birthday: '2026-06-16 00:00:00' })).json(),
+    ]);
+    expect(sent).toEqual(sent.map(([b]) => [b, refused]));
+    expect((await list(worker)).total).toBe(25);
+    expect((await info(worker, '10001')).data.birthday).toBe(data.birthday);
+    // Today itself is a birthday, and so is a leap day.
+    expect((await post(worker, 'save', newResident({ birthday: '2026-06-15 00:00:00' }))).json().code).toBe(
+      0,
+    );
+    const leap = newResident({ idCard: '990000200002290031', birthday: '2000-02-29 00:00:00' });
+    expect((await post(worker, 'save', leap)).json().code).toBe(0);
   });
 
   it('changes a record in place, keeps its own number and refuses one another record holds', async () => {

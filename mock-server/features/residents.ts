@@ -2,7 +2,7 @@
 // all within the caller's grid and below; and what the resident form reads besides: the region
 // tree level by level, the occupation tree and the register's dictionaries.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { cityTime } from '../cityTime';
+import { cityDate, cityTime } from '../cityTime';
 import { HttpError, dbKey, type MockContext } from '../context';
 import { PERMISSIONS } from '../../src/permissions';
 import { seedJobTypes } from '../seed/jobTypes';
@@ -102,7 +102,7 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     if (!sent) return { problem: RESIDENT_TEXTS.malformed };
     const fields = { ...base, ...sent };
     const mine = scope(req);
-    const problem = residentProblem(fields, (id) => mine.has(id));
+    const problem = residentProblem(fields, (id) => mine.has(id), cityDate(ctx.now()));
     if (problem) return { problem };
     const number = uniqueNumber(fields);
     const taken =

@@ -122,6 +122,9 @@ describe('inspection tasks over the wire', () => {
       ['pictures as text', { attachmentId: JSON.stringify(PICTURES) }, NO_PICTURE],
       ['a picture without url', { attachmentId: [{ name: 'a' }] }, NO_PICTURE],
       ['ten pictures', { attachmentId: Array(10).fill(PICTURES[0]) }, NO_PICTURE],
+      ['a javascript: picture', { attachmentId: [{ url: 'javascript:alert(1)' }] }, '图片地址无效'],
+      ['a file: picture', { attachmentId: [PICTURES[0], { url: 'file:///sdcard/a.png' }] }, '图片地址无效'],
+      ['a text past its 200', { taskFeedback: '说'.repeat(201) }, '任务巡检说明不能超过200字'],
     ];
     for (const [name, change, msg] of cases) {
       expect((await submit({ ...GOOD, ...change })).json(), name).toMatchObject({ code: 1, msg });

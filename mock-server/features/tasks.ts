@@ -3,7 +3,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { dbKey, type MockContext, type MockUser } from '../context';
 import { seedTasks, type StoredExecution, type StoredTask } from '../seed/tasks';
-import { origin, withOrigin } from './eventPhotos';
+import { PERMISSIONS } from '../../src/permissions';
+import { holds, rightsGuard } from './eventGuard';
+import { BAD_PHOTO, loadableAddress, origin, uploadedIn, withOrigin } from './eventPhotos';
 
 export const LIST_URL = '/socialGovernance/lttaskmanage/pageToApp';
 export const DETAIL_URL = '/socialGovernance/lttaskmanage/:taskId';
@@ -59,6 +61,7 @@ function taskRow({ ownerId: _owner, ...rest }: StoredTask, from: string) {
 const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, unknown>;
 
 export function register(app: FastifyInstance, ctx: MockContext): void {
+  const uploaded = uploadedIn(app);
   const ownTask = (user: MockUser, id: unknown) =>
     tasksOf(ctx).find((t) => t.ownerId === user.info.sysUser.userId && t.taskId === String(id ?? ''));
 
@@ -77,7 +80,8 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     return task ? ctx.ok(taskRow(task, origin(req))) : ctx.fail(NO_TASK);
   });
 
-  app.post(SUBMIT_URL, async (req) => {
+  // The task list is the tile's page; its report is the only write there.
+  app.post(SUBMIT_URL, rightsGuard(holds(PERMISSIONS.fieldWork.taskVisit), ctx), async (req) => {
     const user = ctx.currentUser(req);
     const b = (req.body !== null && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
     const task = ownTask(user, b.taskId);
@@ -85,6 +89,7 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     const progress = progressOf(b.taskProgress);
     if (progress === null) return ctx.fail(BAD_PROGRESS);
     if (!isPictureList(b.attachmentId)) return ctx.fail(NO_PICTURE);
+    if (!b.attachmentId.every((p) => loadableAddress(p.url as string, uploaded))) return ctx.fail(BAD_PHOTO);
     ctx.db.get(TASK_STORE).reports.push({
       taskId: task.taskId,
       userId: user.info.sysUser.userId,

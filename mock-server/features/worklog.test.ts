@@ -5,7 +5,9 @@ import { bearer, signIn, testServer } from '../testing';
 import {
   BAD_CONTENT,
   BAD_DATE,
+  BAD_DAY,
   BAD_PICTURES,
+  BAD_PICTURE_LIST,
   BAD_TITLE,
   BAD_TYPE,
   DELETE_URL,
@@ -16,6 +18,7 @@ import {
   SAVE_URL,
   UPDATE_URL,
 } from './worklog';
+import { BAD_PHOTO } from './eventPhotos';
 
 // Just after midnight in the city: "today" is the city's day, not the machine's.
 const NOW = '2026-03-18 00:30:00';
@@ -93,7 +96,7 @@ describe('work logs over the wire', () => {
 
   it('refuses a save body with the first fault', async () => {
     const pictures = (n: number) =>
-      JSON.stringify(Array.from({ length: n }, () => ({ name: 't', url: 'u' })));
+      JSON.stringify(Array.from({ length: n }, () => ({ name: 't', url: 'http://x/files/a.png' })));
     const cases: [string, Record<string, unknown>, string][] = [
       ['no type', { worklogTypeId: '' }, BAD_TYPE],
       ['unknown type', { worklogTypeId: '7' }, BAD_TYPE],
@@ -104,7 +107,7 @@ describe('work logs over the wire', () => {
       ['content of 9', { worklogContent: '走'.repeat(9) }, BAD_CONTENT],
       ['content of 201', { worklogContent: '走'.repeat(201) }, BAD_CONTENT],
       ['ten pictures', { imageUrl: pictures(10) }, BAD_PICTURES],
-      ['a list, not its text', { imageUrl: [] }, BAD_PICTURES],
+      ['a list, not its text', { imageUrl: [] }, BAD_PICTURE_LIST],
     ];
     for (const [name, change, msg] of cases) {
       expect((await post(SAVE_URL, { ...GOOD, ...change })).json(), name).toMatchObject({ code: 1, msg });
@@ -139,5 +142,40 @@ describe('work logs over the wire', () => {
     expect((await post(DELETE_URL, ['7001', 7002])).json()).toMatchObject({ code: 0 });
     expect((await list()).records.map((r) => r.worklogId)).toEqual(['7004', '7003', '7005', '7006', '7007']);
     expect((await list('', admin)).total).toBe(1);
+  });
+
+  it.each([
+    ['far future', '2099-01-01 00:00:00', BAD_DAY],
+    ['far past', '1900-01-01 00:00:00', BAD_DAY],
+    ['two days ago', '2026-03-16 00:00:00', BAD_DAY],
+    ['the day after tomorrow', '2026-03-20', BAD_DAY],
+    ['yesterday, a form left open past midnight', '2026-03-17 00:00:00', null],
+    ['tomorrow, a device clock just ahead', '2026-03-19 00:00:00', null],
+  ])('saves a log only on the city’s day or the day either side: %s', async (_name, worklogDate, msg) => {
+    const res = (await post(SAVE_URL, { ...GOOD, worklogTitle: '日期检查', worklogDate })).json();
+    expect(res).toMatchObject(msg === null ? { code: 0 } : { code: 1, msg });
+    expect((await list('日期检查')).total).toBe(msg === null ? 1 : 0);
+  });
+
+  it.each([
+    ['a javascript: address', JSON.stringify([{ name: 't', url: 'javascript:alert(1)' }]), BAD_PHOTO],
+    ['a file: address', JSON.stringify([{ name: 't', url: 'file:///sdcard/a.png' }]), BAD_PHOTO],
+    ['an unknown upload', JSON.stringify([{ name: 't', url: '/files/none.png' }]), BAD_PHOTO],
+    ['an empty text', '', BAD_PICTURE_LIST],
+  ])('refuses pictures with %s, on save and change', async (_name, imageUrl, msg) => {
+    for (const [url, worklogId] of [
+      [SAVE_URL, ''],
+      [UPDATE_URL, '7001'],
+    ]) {
+      expect((await post(url, { ...GOOD, worklogId, imageUrl })).json(), url).toMatchObject({ code: 1, msg });
+    }
+    expect((await list()).total).toBe(7);
+  });
+
+  it('bounds the remark the form never shows to 200 characters', async () => {
+    const long = { ...GOOD, worklogRemark: '备'.repeat(200_000) };
+    expect((await post(SAVE_URL, long)).json()).toMatchObject({ code: 1, msg: '日志备注不能超过200字' });
+    expect((await post(UPDATE_URL, { ...long, worklogId: '7001' })).json()).toMatchObject({ code: 1 });
+    expect((await post(SAVE_URL, { ...GOOD, worklogRemark: '备'.repeat(200) })).json().code).toBe(0);
   });
 });

@@ -3,9 +3,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { cityDate, parseCityTime } from '../cityTime';
 import { HttpError, dbKey, type MockContext, type MockUser } from '../context';
+import { PERMISSIONS } from '../../src/permissions';
 import { FIRST_WORKLOG_ID, seedWorkLogs, type StoredWorkLog } from '../seed/worklogs';
-import { origin, withOrigin } from './eventPhotos';
-import { isPhotoList } from './keyInspection';
+import { holds, rightsGuard } from './eventGuard';
+import { BAD_PHOTO, origin, photoList, uploadedIn, withOrigin } from './eventPhotos';
 
 export const PAGE_URL = '/socialGovernance/bcmgridmanworklog/page';
 export const SAVE_URL = '/socialGovernance/bcmgridmanworklog/save';
@@ -16,7 +17,9 @@ export const BAD_TYPE = '请选择日志类型';
 export const BAD_TITLE = '日志标题应为4至20字';
 export const BAD_CONTENT = '日志内容应为10至200字';
 export const BAD_DATE = '日志时间格式不正确';
+export const BAD_DAY = '日志时间应为当天';
 export const BAD_PICTURES = '图片最多9张';
+export const BAD_PICTURE_LIST = '图片格式不正确';
 export const NO_LOG = '日志不存在';
 export const NOT_CHANGEABLE = '当前数据无法再次修改';
 export const NOT_DELETABLE = '当前数据无法删除';
@@ -36,6 +39,10 @@ type LogFields = Pick<
   'worklogTypeId' | 'worklogTitle' | 'worklogDate' | 'worklogContent' | 'worklogRemark' | 'imageUrl'
 >;
 
+const B = PERMISSIONS.workLogButtons;
+const DAY_MS = 24 * 3600 * 1000;
+const MAX_PICTURES = 9;
+
 const between = (v: unknown, min: number, max: number): v is string =>
   typeof v === 'string' && v.length >= min && v.length <= max;
 
@@ -45,10 +52,23 @@ export function logDay(v: unknown): string | null {
   return parseCityTime(v) === null ? null : v.slice(0, 10);
 }
 
+/**
+ * The days a new log may carry: the city's today and the day either side, for a device whose
+ * clock is near midnight or a form left open past it. Any other day could never be changed.
+ */
+export function savableDays(now: number): string[] {
+  return [cityDate(now - DAY_MS), cityDate(now), cityDate(now + DAY_MS)];
+}
+
+export interface LogLookups {
+  logTypes: readonly string[];
+  uploaded: (name: string) => boolean;
+}
+
 /** The first refusal of a save or change body, or the fields it gives. */
 export function checkLog(
   body: unknown,
-  logTypes: readonly string[],
+  { logTypes, uploaded }: LogLookups,
 ): { ok: false; msg: string } | { ok: true; fields: LogFields } {
   const b = (body !== null && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Record<
     string,
@@ -60,7 +80,10 @@ export function checkLog(
   const day = logDay(b.worklogDate);
   if (day === null) return { ok: false, msg: BAD_DATE };
   if (!between(b.worklogContent, 10, 200)) return { ok: false, msg: BAD_CONTENT };
-  if (!isPhotoList(b.imageUrl, 0, 9)) return { ok: false, msg: BAD_PICTURES };
+  const pictures = photoList(b.imageUrl, uploaded);
+  if (pictures === 'format') return { ok: false, msg: BAD_PICTURE_LIST };
+  if (pictures === 'address') return { ok: false, msg: BAD_PHOTO };
+  if (pictures.length > MAX_PICTURES) return { ok: false, msg: BAD_PICTURES };
   return {
     ok: true,
     fields: {
@@ -86,6 +109,7 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     new Map((ctx.dictionaries.entries('logType') ?? []).map((d) => [d.dictValue, d.dictLabel]));
   const own = (user: MockUser) => logs().filter((l) => l.userId === user.info.sysUser.userId);
   const today = () => cityDate(ctx.now());
+  const lookups = (): LogLookups => ({ logTypes: [...typeNames().keys()], uploaded: uploadedIn(app) });
 
   const row = (log: StoredWorkLog, from: string) => ({
     ...log,
@@ -105,22 +129,23 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
     return ctx.page(rows, q);
   });
 
-  app.post(SAVE_URL, async (req) => {
+  app.post(SAVE_URL, rightsGuard(holds(B.add), ctx), async (req) => {
     const user = ctx.currentUser(req);
-    const checked = checkLog(req.body, [...typeNames().keys()]);
+    const checked = checkLog(req.body, lookups());
     if (!checked.ok) return ctx.fail(checked.msg);
+    if (!savableDays(ctx.now()).includes(checked.fields.worklogDate)) return ctx.fail(BAD_DAY);
     const s = ctx.db.get(WORKLOG_STORE);
     logs().push({ worklogId: String(s.nextId++), userId: user.info.sysUser.userId, ...checked.fields });
     return ctx.ok();
   });
 
-  app.post(UPDATE_URL, async (req) => {
+  app.post(UPDATE_URL, rightsGuard(holds(B.edit), ctx), async (req) => {
     const user = ctx.currentUser(req);
     const id = (req.body as Record<string, unknown> | null)?.worklogId;
     const log = own(user).find((l) => l.worklogId === String(id ?? ''));
     if (!log) return ctx.fail(NO_LOG);
     if (log.worklogDate !== today()) return ctx.fail(NOT_CHANGEABLE);
-    const checked = checkLog(req.body, [...typeNames().keys()]);
+    const checked = checkLog(req.body, lookups());
     if (!checked.ok) return ctx.fail(checked.msg);
     // The day stays the log's own.
     Object.assign(log, checked.fields, { worklogDate: log.worklogDate });
@@ -128,7 +153,7 @@ export function register(app: FastifyInstance, ctx: MockContext): void {
   });
 
   // All or nothing: one id that may not go keeps every log.
-  app.post(DELETE_URL, async (req) => {
+  app.post(DELETE_URL, rightsGuard(holds(B.remove), ctx), async (req) => {
     const user = ctx.currentUser(req);
     if (!Array.isArray(req.body)) throw new HttpError(400, 'body must be an array of worklogId');
     const ids = req.body.map((id) => String(id));

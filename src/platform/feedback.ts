@@ -194,7 +194,11 @@ export function confirm(options: {
         title: options.title,
         message: options.message,
         confirmButtonText: options.confirmText ?? '确定',
-        confirmButtonColor: options.danger ? '#ee0a24' : options.warning ? '#ff976a' : undefined,
+        confirmButtonColor: options.danger
+          ? '#ee0a24'
+          : options.warning
+            ? 'var(--app-warning-color)'
+            : undefined,
       }),
     )
     .then(

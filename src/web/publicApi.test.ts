@@ -146,6 +146,10 @@ describe('anonymous client: answers', () => {
     [413, '', '文件过大'],
     [500, { code: 1, msg: '网格不存在' }, '网格不存在'],
     [500, '<html>Internal</html>', '系统错误'],
+    // The server limits anonymous callers: its own text, else one of the same kind.
+    [429, { code: 1, msg: '提交过于频繁，请稍后再试', data: null }, '提交过于频繁，请稍后再试'],
+    [429, '', '请求过于频繁，请稍后再试'],
+    [429, { code: 1, msg: ' ' }, '请求过于频繁，请稍后再试'],
   ])('%i %j: toast %s, clean up, reject — no login page', async (status, body, text) => {
     fetchMock.mockResolvedValue(answer(status, body));
     expect(await settle(api.savePeopleByCode(record))).toEqual({ rejected: '' });

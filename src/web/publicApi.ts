@@ -1,6 +1,7 @@
 // The web edition's server client: the five operations a citizen's browser may call without
 // an account. It sends no token and reads no storage, so nothing of a signed-in app on the same
-// origin can leave with these requests; failure statuses show the app's toasts and reject.
+// origin can leave with these requests; failure statuses show the app's toasts and reject, and a
+// 429 (the server limits anonymous callers) shows the server's own text.
 import { hideLoading, toast } from '@/platform/feedback';
 import { stopPullDownRefresh } from '@/platform/navigation';
 import { currentOwner, type Owner } from '@/platform/scope';
@@ -60,6 +61,20 @@ export const PUBLIC_REQUEST_TIMEOUT = 100000;
 /** 401 and 403 only tell: there is no session here to end and no login page to open. */
 const REFUSED: Readonly<Record<number, string>> = { 401: '无系统权限', 403: '登陆失效' };
 
+export const TOO_MANY_REQUESTS = 429;
+/** Shown for a 429 whose body carries no text of its own. */
+export const TOO_OFTEN_TEXT = '请求过于频繁，请稍后再试';
+
+function tooOftenText(body: unknown): string {
+  const msg = typeof body === 'object' && body !== null ? (body as { msg?: unknown }).msg : undefined;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : TOO_OFTEN_TEXT;
+}
+
+function failureText(status: number, body: unknown): string | null {
+  if (status === TOO_MANY_REQUESTS) return tooOftenText(body);
+  return REFUSED[status] ?? failureStatusText(status, body);
+}
+
 function cleanUp(owner: Owner): void {
   stopPullDownRefresh();
   hideLoading(owner);
@@ -79,7 +94,7 @@ function call<T>(baseURL: string, { method, path, style }: PublicOperation, data
   const owner = currentOwner();
   return send(url, { method, headers, body, signal: owner, timeout: PUBLIC_REQUEST_TIMEOUT }).then(
     (answer) => {
-      const text = REFUSED[answer.statusCode] ?? failureStatusText(answer.statusCode, answer.body);
+      const text = failureText(answer.statusCode, answer.body);
       if (text === null) return answer.body as T;
       void toast(text);
       cleanUp(owner);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MAX_TRACK_POINTS } from '@/api/catalogue/records/fieldwork';
 import {
   ICON_END,
   ICON_POSITION,
@@ -147,6 +148,28 @@ describe('track answers', () => {
   it('ignores an answer that comes after a pause', () => {
     const paused = pause(walk(running(), [fix(120, 36)])).patrol;
     expect(trackFix(paused, fix(120.001, 36.001), 10, PATROL_OPTIONS).patrol).toBe(paused);
+  });
+
+  it('admits fixes up to the cap, then only moves the marker, keeping every point it holds', () => {
+    // Twelve hours of fixes, one every 2000 ms, stay a quarter below the cap.
+    expect((12 * 3600) / 2).toBeLessThanOrEqual(MAX_TRACK_POINTS * 0.75);
+    const held = Array.from({ length: MAX_TRACK_POINTS - 2 }, (_, i) => ({
+      longitude: 120 + i * 1e-6,
+      latitude: 36 + i * 1e-6,
+    }));
+    const nearlyFull: Patrol = { ...walk(running(), [fix(119, 35)]), points: held };
+    const more = [fix(121, 37), fix(121.001, 37.001), fix(121.002, 37.002), fix(121.003, 37.003)];
+    const steps = more.map((f, i) => trackFix(walk(nearlyFull, more.slice(0, i)), f, 10, PATROL_OPTIONS));
+    expect(steps.map((s) => s.effects)).toEqual([['persist'], ['persist'], [], []]);
+    const full = walk(nearlyFull, more);
+    expect(full.points).toHaveLength(MAX_TRACK_POINTS);
+    expect(full.points.slice(0, -2)).toEqual(held);
+    expect(full.points.slice(-2)).toEqual([
+      { longitude: 121, latitude: 37 },
+      { longitude: 121.001, latitude: 37.001 },
+    ]);
+    expect(full.content).toBe(walk(nearlyFull, more.slice(0, 2)).content);
+    expect(full.markers[0]).toMatchObject({ longitude: 121.003, latitude: 37.003 });
   });
 
   it('after a resume the first admitted fix joins the last point before the pause', () => {

@@ -1,5 +1,6 @@
 // The patrol as plain data and the steps that move it: no framework, no device, no timers.
 // Each step gives the next patrol and the effects the page has to carry out, in order.
+import { MAX_TRACK_POINTS } from '@/api/catalogue/records/fieldwork';
 import type { LngLat, MapMarker } from '@/components/MapView';
 import { addSegment, admits, paceText, secondsSince, MAX_SECONDS } from './measure';
 
@@ -139,7 +140,10 @@ export function trackFix(patrol: Patrol, fix: FixAnswer, seconds: number, opts: 
   const markers = opts.markersByIcon
     ? placeByIcon(patrol.markers, ICON_POSITION, fix)
     : placeInSlot(patrol.markers, 0, ICON_POSITION, fix);
-  if (!admits(last, fix)) return same({ ...patrol, centre, markers });
+  // A full track keeps every point it holds and still saves: later fixes only move the marker.
+  if (!admits(last, fix) || patrol.points.length >= MAX_TRACK_POINTS) {
+    return same({ ...patrol, centre, markers });
+  }
   const content = addSegment(patrol.content, last, fix);
   return {
     patrol: {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { MAX_TRACK_POINTS } from '@/api/catalogue/records/fieldwork';
 import { ICON_POSITION, ICON_START, readyPatrol, type Patrol } from './machine';
 import { forgetStored, readStored, restorePatrol, storageKey, toStored, writeStored } from './persist';
 
@@ -37,6 +38,15 @@ describe('stored running patrol', () => {
         finishing: false,
       },
     });
+  });
+
+  it('keeps a track at the cap whole through storage', () => {
+    const full = Array.from({ length: MAX_TRACK_POINTS }, (_, i) => ({
+      longitude: 120.38123456789012 + i * 1e-7,
+      latitude: 36.07123456789012 + i * 1e-7,
+    }));
+    writeStored(toStored({ ...running, points: full }, ROUTE, 2, 100)!);
+    expect(restorePatrol(readStored(ROUTE), ROUTE, 2)?.patrol.points).toEqual(full);
   });
 
   it.each([1, 4] as const)('a patrol in state %i is not stored', (type) => {

@@ -66,6 +66,12 @@ export interface TrackPoint {
   lat: Figure;
 }
 
+/**
+ * The most points a saved track may hold. The recorder admits at most one point per fix, a fix
+ * every 2000 ms: 1800 points an hour, 21600 in twelve; the cap is sixteen hours of fixes.
+ */
+export const MAX_TRACK_POINTS = 28800;
+
 /** The saved patrol. */
 export interface PatrolRecord {
   startDate: string;
