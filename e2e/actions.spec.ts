@@ -144,6 +144,8 @@ test.describe('the full walk', () => {
     page,
     mock,
   }, testInfo) => {
+    // One event through all five steps, each waiting out its toast and the queue's prescribed
+    // pause before the reload (about 3 s a step): twice the default.
     test.setTimeout(120_000);
     const title = '全程办理测试事件';
     await signIn(page, USERS.admin);
@@ -452,13 +454,15 @@ test.describe('refusal and failure', () => {
   test('a slow load keeps "提交" disabled until the event is there', async ({ page, mock }) => {
     await signIn(page, USERS.admin);
     const event = await eventById(page, 6);
-    await mock.fault({ method: 'GET', path: EVENT_PAGE, delayMs: 2500, times: 1 });
+    await mock.hold({ method: 'GET', path: EVENT_PAGE, times: 1 });
     await openForm(page, FORMS.handle, event.eventCode);
+    await mock.waitHeld({ path: EVENT_PAGE });
     await expect(overlay(page)).toBeVisible();
     await expect(submit(page, FORMS.handle)).toBeDisabled();
     await opinion(page, FORMS.handle).fill('已处理');
     await submit(page, FORMS.handle).click({ force: true });
-    await expect(submit(page, FORMS.handle)).toBeEnabled({ timeout: 10_000 });
+    expect(await mock.release({ path: EVENT_PAGE })).toBe(1);
+    await expect(submit(page, FORMS.handle)).toBeEnabled();
     expect(await sentTo(mock, OPS.handle)).toHaveLength(0);
   });
 

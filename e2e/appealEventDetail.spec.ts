@@ -263,11 +263,13 @@ test.describe('urging', () => {
     await settle(page);
     expect(await requests(mock, URGE_OP)).toHaveLength(0);
 
-    await mock.fault({ method: 'POST', path: URGE_OP, delayMs: 800 });
+    await mock.hold({ method: 'POST', path: URGE_OP });
     await mock.clearLog();
     await barButtons(page).click();
     await dialog.getByRole('button', { name: '确定' }).click();
+    await mock.waitHeld({ path: URGE_OP });
     await expect(page.locator('.van-toast--loading')).toContainText('催办中');
+    expect(await mock.release({ path: URGE_OP })).toBe(1);
     await expect(topToast(page)).toHaveText('催办成功');
     await expect(detail(page).locator('.action-bar')).toHaveCount(0);
     expect(await topRoute(page)).toBe(DETAIL);

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type MockControl } from './fixtures';
 import { USERS, expectTop, layer, openPage, pastWeek, pickRange, pullDown, signIn, topToast } from './app';
+import { settle } from './settle';
 
 const HOME = '/pages/index/index';
 const DETAIL = '/pages/velmo/eventAudit/eventAuditDetail';
@@ -211,7 +212,7 @@ test.describe('urge-able appeals', () => {
     await search.focus();
     await layer(page, URGEABLE).locator('.van-search .van-field__clear').tap();
     await expect(search).toHaveValue('');
-    await page.waitForTimeout(300);
+    await settle(page);
     expect((await sent(mock, APPEAL_PAGE)).length).toBe(asked);
 
     await titles(page, URGEABLE).nth(1).click();
@@ -254,7 +255,7 @@ test.describe('urge-able appeals', () => {
     const popup = page.locator('.action-popup').filter({ visible: true });
     await expect(popup.locator('textarea')).toHaveValue('您好，该事件处理时限即将（已）超期，请立即办理。');
     await popup.locator('.uploader .add').click();
-    await expect(popup.locator('.tile[data-status="done"]')).toHaveCount(1, { timeout: 5000 });
+    await expect(popup.locator('.tile[data-status="done"]')).toHaveCount(1);
     await mock.clearLog();
     await popup.getByRole('button', { name: '提交' }).click();
     await expect(topToast(page)).toHaveText('催办成功');
@@ -318,7 +319,7 @@ test.describe('urging records', () => {
     await page.goBack();
     await expectTop(page, URGES);
     await expect(rows(page, URGES)).toHaveCount(10);
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await sent(mock, URGE_PAGE)).toEqual([]);
   });
 
@@ -343,8 +344,13 @@ test.describe('urging records', () => {
     await expect(broken.locator('.urge-details__value')).toHaveText(['--', '--', '--']);
     await expect(broken.locator('.urge-details__content')).toHaveText('--');
     await broken.getByText('催办事件编号:').click();
-    await page.waitForTimeout(300);
-    await expectTop(page, URGE_DETAILS);
+    await settle(page);
+    // Page moves run one after another: a move queued now lands on whatever the tap opened.
+    await page.evaluate((route) => window.__device.pages.navigateTo(route), URGE_DETAILS);
+    expect((await page.evaluate(() => window.__device.pages.current())).slice(-2)).toEqual([
+      URGE_DETAILS,
+      URGE_DETAILS,
+    ]);
   });
 });
 
@@ -392,7 +398,7 @@ test.describe('assessments', () => {
     await expect(topToast(page)).toHaveText('请输入履职评估内容');
     await choose('不通过');
     await popup.locator('.uploader .add').click();
-    await expect(popup.locator('.tile[data-status="done"]')).toHaveCount(1, { timeout: 5000 });
+    await expect(popup.locator('.tile[data-status="done"]')).toHaveCount(1);
     await popup.getByRole('button', { name: '提交' }).click();
     await expect(topToast(page)).toHaveText('提交成功');
 

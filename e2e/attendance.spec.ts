@@ -62,6 +62,16 @@ function wgs84Text(lng: number, lat: number) {
   return `${String(x)},${String(y)}`;
 }
 
+/** The app goes to the background and comes back: the page shows again and asks for a fix. */
+function backgroundAndBack(page: Page) {
+  return page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
 async function closeSuccess(page: Page) {
   const popup = page.locator('.van-popup', { hasText: '打卡成功' });
   await expect(popup).toBeVisible();
@@ -214,14 +224,16 @@ test.describe('clock-in tab', () => {
   test('taps while a clock-in is under way send nothing more', async ({ page, mock }) => {
     const view = await openAt(page, mock, '08:30:00');
     await expect(view.getByText('岚汀市市南区香港中路')).toBeVisible();
-    await mock.fault({ path: CLOCK_IN, delayMs: 2500 });
-    // A fix that lands during the clock-in takes the page's one overlay away.
-    await page.evaluate(() => window.__device.location.setDelay(600));
-    await tabBar(page).getByText('首页').click();
-    await tabBar(page).getByText('打卡').click();
+    await mock.hold({ path: CLOCK_IN });
     await clockButton(view).click();
+    await mock.waitHeld({ path: CLOCK_IN });
+    await expect(page.locator('.van-toast--loading')).toBeVisible();
+    // A fix that lands during the clock-in (the app came back to the front) takes the page's
+    // one overlay away.
+    await backgroundAndBack(page);
     await expect(page.locator('.van-toast--loading')).toHaveCount(0);
     await clockButton(view).click();
+    expect(await mock.release({ path: CLOCK_IN })).toBe(1);
     await closeSuccess(page);
     await settle(page);
     expect(await sent(mock, CLOCK_IN)).toHaveLength(1);

@@ -324,10 +324,12 @@ test.describe('building details', () => {
   test('the query kind holds until the record loads; the record kind then rules', async ({ page, mock }) => {
     await signIn(page, USERS.worker);
     const path = '/socialGovernance/bmbuilding/50001';
-    await mock.fault({ method: 'GET', path, delayMs: 1500 });
+    await mock.hold({ method: 'GET', path });
     await openPage(page, `${DETAILS}?id=50001&buildingType=P`);
+    await mock.waitHeld({ path });
     await expect(navTitle(page, DETAILS)).toHaveText('平房详情');
     await expect(layer(page, DETAILS).locator('.sheet-title')).toHaveText(['基本信息']);
+    expect(await mock.release({ path })).toBe(1);
     await expect(navTitle(page, DETAILS)).toHaveText('楼栋详情');
     await expect(detailValue(page, '楼栋长')).toHaveText('王建国');
     await expect(layer(page, DETAILS).locator('.sheet-title')).toHaveText(['基本信息', '楼层定义']);

@@ -134,13 +134,18 @@ test.describe('city-part list', () => {
     mock,
   }) => {
     await openList(page, mock);
-    await mock.fault({ method: 'GET', path: MINORS_PATH, delayMs: 1500, times: 1 });
+    await mock.hold({ method: 'GET', path: MINORS_PATH, times: 1 });
     await title(page, '大类').click();
     await option(page, '公用设施').click();
+    await mock.waitHeld({ path: MINORS_PATH });
+    const answered = page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === MINORS_PATH);
     await title(page, '公用设施').click();
     await option(page, '道路交通').click();
-    await expect.poll(async () => (await queries(mock, MINORS_PATH)).length).toBe(2);
-    await page.waitForTimeout(1800);
+    await answered;
+    expect((await queries(mock, MINORS_PATH)).length).toBe(2);
+    // The answer for 道路交通 is in; the held one for 公用设施 arrives after it.
+    expect(await mock.release({ path: MINORS_PATH })).toBe(1);
+    await settle(page);
     await title(page, '小类').click();
     await expect(option(page, '交通信号灯')).toBeVisible();
     await expect(option(page, '上水井盖')).toHaveCount(0);

@@ -206,11 +206,13 @@ test.describe('score overview', () => {
     const rows = layer.locator('.score-table tbody tr');
     await expect(rows).toHaveCount(20);
 
-    await mock.fault({ path: SCORE_PAGE, delayMs: 1500, times: 1 });
+    await mock.hold({ path: SCORE_PAGE, times: 1 });
     const title = layer.locator('.town-filter .van-dropdown-menu__title');
     await title.click();
     await layer.locator('.van-dropdown-item__option', { hasText: '兴隆路街道' }).click();
+    await mock.waitHeld({ path: SCORE_PAGE });
     await expect(layer.locator('.score-table .loading')).toBeVisible();
+    await mock.release({ path: SCORE_PAGE });
     await expect(rows).toHaveCount(1);
     await expect(layer.locator('.score-table .loading')).toHaveCount(0);
 
@@ -242,7 +244,7 @@ test.describe('risk data page', () => {
     await expect(page.locator('.van-toast__text')).toHaveText('加载中...');
     await expect(layer.locator('.ring-chart .ring-part')).toHaveCount(0);
 
-    await expect(layer.locator('.ring-chart .ring-part')).toHaveCount(4, { timeout: 6000 });
+    await expect(layer.locator('.ring-chart .ring-part')).toHaveCount(4);
     expect(Date.now() - opened).toBeGreaterThanOrEqual(2900);
     await expect(page.locator('.van-toast--loading')).toBeHidden();
     await expect(layer.locator('.ring-chart .ring-title')).toHaveText('风险总数');
@@ -293,7 +295,7 @@ test.describe('risk data page', () => {
   }) => {
     await open(page, RISK);
     const layer = page.locator(`[data-route="${RISK}"]`);
-    await expect(layer.locator('.ring-chart .ring-part')).toHaveCount(4, { timeout: 6000 });
+    await expect(layer.locator('.ring-chart .ring-part')).toHaveCount(4);
     const days = layer.locator('.range .day');
     await expect(days).toHaveText(['开始时间', '结束时间']);
 

@@ -150,13 +150,15 @@ test.describe('application', () => {
     await signIn(page, USERS.admin);
     const { code } = await openApplicableEvent(page, mock);
     await openForm(page, '等待材料');
-    // The queue's reload is the next event query: it answers after the toast has gone.
-    await mock.fault({ method: 'GET', path: EVENT_PAGE, delayMs: 3500, times: 1 });
+    // The queue's reload is the next event query: it answers once the form has closed.
+    await mock.hold({ method: 'GET', path: EVENT_PAGE, times: 1 });
     await formButton(page, '提交').click();
     await expect(topToast(page)).toHaveText('申请成功');
     await expectTop(page, DETAILS);
+    await mock.waitHeld({ path: EVENT_PAGE });
     await page.goBack();
     await expectTop(page, DELAY);
+    expect(await mock.release({ path: EVENT_PAGE })).toBe(1);
     await expect(card(page, DELAY, code).locator('.tag')).toHaveText('延期申请中');
   });
 

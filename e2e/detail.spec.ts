@@ -18,7 +18,6 @@ const SET_VERIFY = '/socialGovernance/ltshzleveninfo/updateVerify';
 const VERIFY_FALLBACK = '/socialGovernance/ltshzleveninfo/updateVerifyFallback';
 const URGE_OP = '/socialGovernance/emurgeinfo';
 const UPLOAD = '/fastdfs/multiUpload';
-const SHOTS = '/tmp/pw-p';
 const RED = 'rgb(250, 53, 52)';
 
 type Row = Record<string, unknown>;
@@ -150,7 +149,6 @@ test.describe('information tab', () => {
     await expect(row(page, '敏感程度')).toHaveText('高级');
     await expect(row(page, '敏感程度').getByText('高级')).toHaveCSS('color', RED);
     await expect(row(page, '事件标题')).toHaveText(String(high.eventTitle));
-    await page.screenshot({ path: `${SHOTS}/detail-information.png` });
 
     await detail(page).locator('.photo-grid img').first().click();
     await expect(page.locator('.van-image-preview')).toBeVisible();
@@ -159,7 +157,6 @@ test.describe('information tab', () => {
 
     await tab(page, '办理进度').click();
     await expect(detail(page).getByText('办理方式').first()).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/detail-timeline.png` });
 
     const plain = await seeded(page, '003', 9);
     await openDetail(page, 1, plain.eventCode);
@@ -320,12 +317,13 @@ test.describe('verification', () => {
     await pass(popup).click();
     await expect(topToast(page)).toHaveText('请上传图片');
 
-    // A slow upload keeps both buttons busy until it ends.
-    await mock.fault({ method: 'POST', path: UPLOAD, delayMs: 1500 });
+    // An upload under way keeps both buttons busy until it ends.
+    await mock.hold({ method: 'POST', path: UPLOAD });
     await popup.getByRole('button', { name: '上传照片' }).click();
+    await mock.waitHeld({ path: UPLOAD });
     await expect(pass(popup)).toBeDisabled();
     await expect(reject(popup)).toBeDisabled();
-    await page.screenshot({ path: `${SHOTS}/verification-popup-busy.png` });
+    expect(await mock.release({ path: UPLOAD })).toBe(1);
     await expect(popup.locator('.tile[data-status="done"]')).toHaveCount(1);
     await expect(pass(popup)).toBeEnabled();
     await expect(reject(popup)).toBeEnabled();
@@ -336,7 +334,6 @@ test.describe('verification', () => {
     await expect(popup.locator('.tile[data-status="failed"]')).toHaveCount(1);
     await expect(popup.locator('.tile[data-status="failed"]')).toHaveCount(0);
     await expect(popup.locator('.tile[data-status="done"]')).toHaveCount(1);
-    await page.screenshot({ path: `${SHOTS}/verification-popup.png` });
 
     // Closing and opening again keeps the opinion and the photo.
     await page
@@ -364,7 +361,7 @@ test.describe('verification', () => {
     expect(await requests(mock, UPLOAD)).toHaveLength(1);
     await mock.clearLog();
     // The queue's overlay stands about a second: watch for it from the tap on, not after the polls below.
-    const queueOverlay = page.locator('.van-toast--loading').waitFor({ state: 'visible', timeout: 20_000 });
+    const queueOverlay = page.locator('.van-toast--loading').waitFor({ state: 'visible' });
     await pass(popup).click();
     await expect(topToast(page)).toHaveText('核实完成');
     await expectTop(page, VERIFY);
@@ -454,13 +451,15 @@ test.describe('urging', () => {
     await openFromQueue(page, URGE, event.eventCode);
     await expect(barButtons(page)).toHaveText(['催办']);
     await mock.clearLog();
-    await mock.fault({ method: 'POST', path: URGE_OP, delayMs: 800 });
+    await mock.hold({ method: 'POST', path: URGE_OP });
     await barButtons(page).click();
     const dialog = page.locator('.van-dialog');
     await expect(dialog).toContainText('温馨提示');
     await expect(dialog).toContainText('确认催办该事件?');
     await dialog.getByRole('button', { name: '确定' }).click();
+    await mock.waitHeld({ path: URGE_OP });
     await expect(page.locator('.van-toast--loading')).toContainText('催办中');
+    expect(await mock.release({ path: URGE_OP })).toBe(1);
     await expect(topToast(page)).toHaveText('催办成功');
     await expect(detail(page).locator('.action-bar')).toHaveCount(0);
     expect(await topRoute(page)).toBe(DETAIL);
@@ -477,6 +476,8 @@ test.describe('urging', () => {
       sendContent: '',
       acceptDept: event.handleDeptId,
     });
+    // The reloads start once the toast has gone.
+    await expect(topToast(page)).toBeHidden();
     await settle(page);
     await detail(page).locator('.app-nav .back').click();
     await expectTop(page, URGE);

@@ -1,8 +1,10 @@
-// Each Playwright worker gets its own stand-in back end (with its control API) on its own port.
+// Each Playwright worker runs its own stand-in back end (with its control API) on its own port.
 import { test as base, expect, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { countRequests } from './settle';
+import { BUNDLE_ENV } from './standInBundle';
 
 export interface LoggedRequest {
   method: string;
@@ -82,32 +84,33 @@ export class MockControl {
   }
 }
 
-/** A port nobody listens on right now (other runs may share this machine). */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
+interface StandIn {
+  listen(options: { port: number; host: string }): Promise<string>;
+  close(): Promise<void>;
 }
+type BuildServer = (options: { control: boolean; staticDir: string | null }) => Promise<StandIn>;
 
-async function waitUntilUp(origin: string, child: ChildProcess) {
-  for (let i = 0; i < 200; i++) {
-    if (child.exitCode !== null) throw new Error('stand-in back end exited');
-    try {
-      const res = await fetch(origin + '/admin/ltshzlversions/1');
-      if (res.status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
+/** Starts the bundled stand-in in this worker's own process, on a port the system picks. */
+async function startStandIn(): Promise<{ app: StandIn; origin: string }> {
+  const bundle = process.env[BUNDLE_ENV];
+  if (!bundle || !existsSync(bundle)) {
+    throw new Error(
+      `stand-in bundle missing (${bundle ?? `${BUNDLE_ENV} not set`}): e2e/global-setup.ts makes it; run through playwright.config.ts`,
+    );
   }
-  throw new Error('stand-in back end did not start');
+  // E2E_DIST for the build: runs side by side on one machine keep apart.
+  const dist = resolve(process.env.E2E_DIST ?? 'dist');
+  if (!existsSync(resolve(dist, 'index.html'))) {
+    throw new Error(`no built app in ${dist}: run "npx vite build --mode demo" or set E2E_DIST`);
+  }
+  const { buildServer } = (await import(pathToFileURL(bundle).href)) as { buildServer: BuildServer };
+  const app = await buildServer({ control: true, staticDir: dist });
+  try {
+    return { app, origin: await app.listen({ port: 0, host: '127.0.0.1' }) };
+  } catch (err) {
+    await app.close();
+    throw new Error(`stand-in back end could not listen on 127.0.0.1: ${String(err)}`);
+  }
 }
 
 export const test = base.extend<{ mock: MockControl }, { server: { origin: string } }>({
@@ -129,24 +132,15 @@ export const test = base.extend<{ mock: MockControl }, { server: { origin: strin
   },
   server: [
     async ({}, use) => {
-      // A free port per worker, and E2E_DIST for the build: runs side by side on one machine keep apart.
-      const port = await freePort();
-      const child = spawn('node_modules/.bin/tsx', ['mock-server/start.ts'], {
-        env: {
-          ...process.env,
-          MOCK_PORT: String(port),
-          MOCK_CONTROL: '1',
-          MOCK_QUIET: '1',
-          MOCK_STATIC: process.env.E2E_DIST ?? 'dist',
-        },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      });
-      const origin = `http://127.0.0.1:${port}`;
-      await waitUntilUp(origin, child);
-      await use({ origin });
-      child.kill();
+      const { app, origin } = await startStandIn();
+      try {
+        await use({ origin });
+      } finally {
+        await app.close();
+      }
     },
-    { scope: 'worker' },
+    // Importing and seeding the stand-in takes about a second; a loaded machine may take far longer.
+    { scope: 'worker', timeout: 60_000 },
   ],
   baseURL: async ({ server }, use) => use(server.origin + '/'),
   // Every test starts from the seed, whether or not it asks for the control.

@@ -265,10 +265,13 @@ test.describe('household-visit form and choosers', () => {
     page,
     mock,
   }) => {
+    // The page's clock decides when the fix asked for after the record lands.
+    await page.clock.install();
     await openList(page);
     const stored = await storedVisit(page, mock, '40001');
-    await mock.fault({ method: 'GET', path: `${VISIT}/40001`, delayMs: 2500 });
+    await mock.hold({ method: 'GET', path: `${VISIT}/40001` });
     const form = await openEdit(page);
+    await mock.waitHeld({ path: `${VISIT}/40001` });
     await expect(field(form, '地址')).toContainText('岚汀市市南区香港中路');
     await page.evaluate(() => {
       window.__device.location.setFix({
@@ -276,9 +279,13 @@ test.describe('household-visit form and choosers', () => {
         latitude: 36.1,
         address: '岚汀市崂山区海尔路1号',
       });
-      window.__device.location.setDelay(1500);
+      window.__device.location.setDelay(60_000);
     });
+    const asked = await page.evaluate(() => window.__device.location.requests as number);
+    expect(await mock.release({ path: `${VISIT}/40001` })).toBe(1);
     await expect(field(form, '地址')).toContainText(String(stored.address));
+    await expect.poll(() => page.evaluate(() => window.__device.location.requests as number)).toBe(asked + 1);
+    await page.clock.runFor(60_000);
     await expect(field(form, '地址')).toContainText('岚汀市崂山区海尔路1号');
 
     await mock.clearLog();
@@ -294,10 +301,12 @@ test.describe('household-visit form and choosers', () => {
   }) => {
     await openList(page);
     const stored = await storedVisit(page, mock, '40001');
-    await mock.fault({ method: 'GET', path: `${VISIT}/40001`, delayMs: 2000 });
+    await mock.hold({ method: 'GET', path: `${VISIT}/40001` });
     const form = await openEdit(page);
+    await mock.waitHeld({ path: `${VISIT}/40001` });
     await expect(field(form, '地址')).toContainText('岚汀市市南区香港中路');
     await page.evaluate(() => window.__device.location.fail(true));
+    expect(await mock.release({ path: `${VISIT}/40001` })).toBe(1);
     await expect(field(form, '地址')).toContainText(String(stored.address));
     await expect(form.getByPlaceholder('请输入')).toHaveValue(String(stored.content));
     await settle(page);

@@ -87,10 +87,12 @@ test.describe('storied-building house list', () => {
 
     // The next page comes without the overlay.
     await expect(footer(page, STORIED)).toHaveAttribute('data-status', 'more');
-    await mock.fault({ method: 'GET', path: HOUSE_PAGE, delayMs: 1000, times: 1 });
+    await mock.hold({ method: 'GET', path: HOUSE_PAGE, times: 1 });
     await footer(page, STORIED).scrollIntoViewIfNeeded();
+    await mock.waitHeld({ path: HOUSE_PAGE });
     await expect(footer(page, STORIED)).toHaveAttribute('data-status', 'loading');
     await expect(page.locator('.van-toast--loading')).toHaveCount(0);
+    await mock.release({ path: HOUSE_PAGE });
     await expect(cards(page, STORIED)).toHaveCount(12);
     await expect(footer(page, STORIED)).toHaveAttribute('data-status', 'noMore');
     await settle(page);
@@ -156,16 +158,17 @@ test.describe('storied-building house list', () => {
     await expect(cards(page, STORIED)).toHaveCount(10);
     await tabs(page).nth(1).click();
     await expect(cards(page, STORIED).filter({ hasText: '2单元' })).toHaveCount(10);
-    // Back to the first tab (no overlay, so the next tap is free) with a slow answer.
-    await mock.fault({ method: 'GET', path: HOUSE_PAGE, delayMs: 1500, times: 1 });
+    // Back to the first tab (no overlay, so the next tap is free) with its answer held.
+    await mock.hold({ method: 'GET', path: HOUSE_PAGE, times: 1 });
     await tabs(page).nth(0).click();
+    await mock.waitHeld({ path: HOUSE_PAGE });
     // No rows of unit 2 under the tab of unit 1 while it loads.
     await expect(cards(page, STORIED)).toHaveCount(0);
     await tabs(page).nth(2).click();
     await expect(cards(page, STORIED).filter({ hasText: '3单元' })).toHaveCount(10);
     expect((await queries(mock)).map((q) => q.houseUnit)).toEqual(['1', '2', '1', '3']);
-    // Let the slow answer of unit 1 arrive.
-    await page.waitForTimeout(1600);
+    // The held answer of unit 1 arrives after the one of unit 3.
+    expect(await mock.release({ path: HOUSE_PAGE })).toBe(1);
     await settle(page);
     await expect(cards(page, STORIED)).toHaveCount(10);
     await expect(cards(page, STORIED).filter({ hasText: '3单元' })).toHaveCount(10);

@@ -196,7 +196,7 @@ test.describe('key inspection', () => {
     await expect(middleToast(page)).toHaveText('您暂时无巡查任务');
     await expect(layer(page, LIST).locator('.van-empty')).toBeVisible();
     await expect(layer(page, LIST).locator('.load-more')).toHaveCount(0);
-    await expect(middleToast(page)).toBeHidden({ timeout: 6000 });
+    await expect(middleToast(page)).toBeHidden();
 
     await mock.clearLog();
     await search(page, LIST).press('Enter');

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type MockControl } from './fixtures';
 import { USERS, expectTop, layer, middleToast, openPage, signIn, topToast } from './app';
+import { settle } from './settle';
 
 const LIST = '/pages/keyInspection/keyInspection';
 const DETAILS = '/pages/keyInspection/keyInspectionDetails';
@@ -97,12 +98,12 @@ test.describe('key inspection', () => {
     await page.locator('.home-tile', { hasText: '重点巡查' }).click();
     await expectTop(page, LIST);
     await expect(middleToast(page)).toHaveText('您暂时无巡查任务');
-    await expect(middleToast(page)).toHaveCount(0, { timeout: 5000 });
+    await expect(middleToast(page)).toHaveCount(0);
     const list = layer(page, LIST);
     await list.locator('.van-search input').fill('张');
     await list.locator('.van-search input').press('Enter');
     await expect(list.locator('.van-empty')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settle(page);
     await expect(middleToast(page)).toHaveCount(0);
   });
 });

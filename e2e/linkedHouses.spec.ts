@@ -128,12 +128,13 @@ test.describe("a resident's linked houses", () => {
     await page.screenshot({ path: testInfo.outputPath('editor.png') });
 
     // The register reloads without the overlay once back.
-    await mock.fault({ path: REGISTER_PATH, delayMs: 1500 });
+    await mock.hold({ path: REGISTER_PATH });
     await save.click();
     await expect(topToast(page)).toHaveText('关联成功');
     await expectTop(page, REGISTER);
-    await expect.poll(async () => (await mock.log()).some((r) => r.path === REGISTER_PATH)).toBe(true);
+    await mock.waitHeld({ path: REGISTER_PATH });
     await expect(loading(page)).toBeHidden();
+    expect(await mock.release({ path: REGISTER_PATH })).toBe(1);
 
     const [body] = (await sentBodies(mock, SAVE_PATH)) as Record<string, unknown>[][];
     expect(body.map((r) => String(r.houseId))).toEqual(['60001', '60002', '60335', '60172']);
@@ -284,7 +285,7 @@ test.describe("a resident's linked houses", () => {
       await expect(button).toHaveClass(/van-button--loading/);
     }
     // The buttons come back once the toast has gone; the page stays for another try.
-    await expect(save).toBeEnabled({ timeout: 5000 });
+    await expect(save).toBeEnabled();
     await save.click();
     await expect(topToast(page)).toHaveText('关联成功');
     await expectTop(page, REGISTER);

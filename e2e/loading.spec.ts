@@ -17,9 +17,10 @@ test.describe('loading overlay', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await signIn(page, USERS.admin);
     await expect(overlay(page)).toHaveCount(0);
-    await mock.fault({ method: 'GET', path: NOTICES, delayMs: 4000, body: { records: [], total: 0 } });
+    await mock.hold({ method: 'GET', path: NOTICES, body: { records: [], total: 0 } });
     await page.evaluate((u) => window.__device.pages.navigateTo(u), READER);
     const list = page.locator(`section.page-stack__layer[data-route="${READER}"]`);
+    await mock.waitHeld({ path: NOTICES });
     await expect(overlay(page)).toBeVisible();
 
     // The overlay starts below the bar: the arrow is what a tap there reaches.
@@ -37,6 +38,7 @@ test.describe('loading overlay', () => {
 
     // Leaving cancelled the request, and its end says nothing.
     expect((await abandoned).failure()?.errorText).toContain('ABORTED');
+    await mock.release({ path: NOTICES });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     await expect(middleToast(page)).toHaveCount(0);
     expect(errors).toEqual([]);
@@ -44,13 +46,15 @@ test.describe('loading overlay', () => {
 
   test('a tap below the bar does not reach the page while it loads', async ({ page, mock }) => {
     await signIn(page, USERS.admin);
-    await mock.fault({ method: 'GET', path: NOTICES, delayMs: 3000, body: { records: [], total: 0 } });
+    await mock.hold({ method: 'GET', path: NOTICES, body: { records: [], total: 0 } });
     await page.evaluate((u) => window.__device.pages.navigateTo(u), READER);
+    await mock.waitHeld({ path: NOTICES });
     await expect(overlay(page)).toBeVisible();
     const covered = await page.evaluate(() => {
       const el = document.elementFromPoint(187, 700);
       return el?.closest('.van-overlay') !== null;
     });
     expect(covered).toBe(true);
+    await mock.release({ path: NOTICES });
   });
 });

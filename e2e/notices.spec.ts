@@ -60,18 +60,23 @@ test.describe('notice publishing', () => {
       .getByPlaceholder('请输入不少于10字的内容')
       .fill('请各网格本周内完成辖区消防设施检查，发现隐患及时上报。');
 
-    await mock.fault({ method: 'POST', path: '/fastdfs/multiUpload', delayMs: 1500 });
+    await mock.hold({ method: 'POST', path: '/fastdfs/multiUpload' });
     await form.getByRole('button', { name: '上传照片' }).click();
+    await mock.waitHeld({ path: '/fastdfs/multiUpload' });
     await expect(form.locator('.tile[data-status="uploading"]')).toBeVisible();
     await expect(submit).toBeDisabled();
     await page.screenshot({ path: testInfo.outputPath('form-uploading.png') });
+    expect(await mock.release({ path: '/fastdfs/multiUpload' })).toBe(1);
     await expect(form.locator('.tile[data-status="done"]')).toBeVisible();
     await expect(submit).toBeEnabled();
 
-    // Two quick taps send one save.
-    await mock.fault({ method: 'POST', path: '/socialGovernance/sysannouncement', delayMs: 800 });
+    // Two quick taps, and one more while the save is under way, send one save.
+    await mock.hold({ method: 'POST', path: '/socialGovernance/sysannouncement' });
     await submit.dispatchEvent('click');
     await submit.dispatchEvent('click');
+    await mock.waitHeld({ path: '/socialGovernance/sysannouncement' });
+    await submit.dispatchEvent('click');
+    expect(await mock.release({ path: '/socialGovernance/sysannouncement' })).toBe(1);
     await expect(topToast(page)).toHaveText('新增成功');
     await expectTop(page, PUBLISHER);
     await expect(rows(page, PUBLISHER).first()).toContainText('冬季消防安全检查通知');

@@ -161,17 +161,18 @@ test.describe('handling queue', () => {
 
     // The page stays at 1 after the failure, so the bottom asks for page 2 again.
     await mock.clearLog();
-    await mock.fault({ method: 'GET', path: EVENT_PAGE, status: 500, body: {} });
+    // The user scrolls back up while page 2 fails, then reaches the bottom anew.
+    await mock.hold({ method: 'GET', path: EVENT_PAGE, status: 500, body: {} });
     await reachBottom(page, HANDLE);
+    await mock.waitHeld({ path: EVENT_PAGE });
     const footer = layer(page, HANDLE).locator('.load-more');
-    await expect.poll(async () => (await sent(mock)).length).toBeGreaterThan(0);
+    await expect(footer).toHaveAttribute('data-status', 'loading');
+    await layer(page, HANDLE).evaluate((el) => el.querySelector('.page-stack__body')?.scrollTo(0, 0));
+    await mock.release({ path: EVENT_PAGE });
     await expect(footer).toHaveAttribute('data-status', 'more');
-    // The footer's spinner may already have asked again; otherwise the user reaches the bottom anew.
-    await page.waitForTimeout(500);
-    if ((await sent(mock)).length === 1) {
-      await layer(page, HANDLE).evaluate((el) => el.querySelector('.page-stack__body')?.scrollTo(0, 0));
-      await reachBottom(page, HANDLE);
-    }
+    await settle(page);
+    expect(await sent(mock)).toHaveLength(1);
+    await reachBottom(page, HANDLE);
     await expect(cards(page, HANDLE)).toHaveCount(20);
     expect((await sent(mock)).map((q) => Object.fromEntries(q).page)).toEqual(['2', '2']);
     await expect(layer(page, HANDLE).locator('.load-more')).toHaveAttribute('data-status', 'more');
@@ -181,17 +182,16 @@ test.describe('handling queue', () => {
     page,
     mock,
   }) => {
-    await mock.fault({
-      method: 'GET',
-      path: '/socialGovernance/lteventype/parseMenuTreeByUser',
-      delayMs: 6000,
-    });
+    const TYPE_TREE = '/socialGovernance/lteventype/parseMenuTreeByUser';
+    await mock.hold({ method: 'GET', path: TYPE_TREE });
     await signIn(page, USERS.admin);
     await openPage(page, HANDLE);
     await expect(cards(page, HANDLE)).toHaveCount(10);
+    await mock.waitHeld({ path: TYPE_TREE });
     await title(page, HANDLE, '类型').click();
     await expect(layer(page, HANDLE).locator('.van-cascader__option')).toHaveCount(0);
     await title(page, HANDLE, '类型').click();
+    expect(await mock.release({ path: TYPE_TREE })).toBe(1);
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('EventList') ?? ''))
       .toContain('城市管理');

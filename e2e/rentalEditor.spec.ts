@@ -111,7 +111,7 @@ test.describe('rental editor', () => {
     await pullDown(page);
     const refreshing = editor(page).locator('.van-pull-refresh__head .van-loading');
     await expect(refreshing).toBeVisible();
-    await expect(refreshing).toBeHidden({ timeout: 3000 });
+    await expect(refreshing).toBeHidden();
     expect(await mock.log()).toEqual([]);
     await expect(select(page, 'rentUse')).toHaveText('居住');
     await saveSays(page, '保存信息', '请选择隐患类别');

@@ -156,10 +156,10 @@ test.describe('report tab lifecycle', () => {
     await info.fill('');
 
     // The refreshed tree comes late; the pull-down does not wait for it.
-    await mock.fault({
+    const TYPE_TREE = '/socialGovernance/lteventype/parseMenuTreeByUser';
+    await mock.hold({
       method: 'GET',
-      path: '/socialGovernance/lteventype/parseMenuTreeByUser',
-      delayMs: 1500,
+      path: TYPE_TREE,
       body: {
         code: 0,
         data: {
@@ -171,9 +171,9 @@ test.describe('report tab lifecycle', () => {
       times: 1,
     });
     await pullDown(page);
-    await expect(page.locator('.van-pull-refresh__head').filter({ visible: true })).toHaveText('', {
-      timeout: 1000,
-    });
+    await mock.waitHeld({ path: TYPE_TREE });
+    await expect(page.locator('.van-pull-refresh__head').filter({ visible: true })).toHaveText('');
+    expect(await mock.release({ path: TYPE_TREE })).toBe(1);
     await expect
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('EventList') ?? '[]')[0]?.id))
       .toBe('901');

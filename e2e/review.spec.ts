@@ -111,6 +111,7 @@ test.describe('self-registration QR code', () => {
     await mock.setUser('wangge', { gridName: name });
     await signIn(page, USERS.worker);
     await openPage(page, QR);
+    // Each try copies and decodes the whole canvas, a second or more on a loaded machine.
     await expect.poll(() => decoded(page), { timeout: 15_000 }).not.toBeNull();
     expect(opened((await decoded(page))!).fields).toEqual([
       ['type', '0'],

@@ -82,10 +82,11 @@ test.describe('app update', () => {
     mock,
   }) => {
     await openUpdate(page, mock);
-    await upgrade(page).click();
-    await upgrade(page)
-      .click({ timeout: 1000 })
-      .catch(() => undefined);
+    // Two taps before the page redraws: the second comes while the download is under way.
+    await upgrade(page).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     await expect(page.locator('.van-dialog__message')).toHaveText('更新完成,请重启APP！');
     expect(await runtime(page, (r) => r!.downloads.length)).toBe(1);
     expect(await runtime(page, (r) => r!.installs)).toEqual(['_doc/update/sim-package.wgt']);

@@ -4,9 +4,9 @@ import type { Component } from 'vue';
 
 type PageModule = { default: Component };
 const pageFiles = import.meta.glob<PageModule>('./pages/**/*.vue');
-const placeholder = () => import('./pages/placeholder.vue');
 
-/** Loads the page of `path`; routes whose page is not built yet open the shared placeholder. */
+/** Loads the page of `path`; every route of the table has its file (src/routes.test.ts). */
 export function loadPage(path: string): Promise<PageModule> {
-  return (pageFiles[`.${path}.vue`] ?? placeholder)();
+  const load = pageFiles[`.${path}.vue`];
+  return load ? load() : Promise.reject(new Error(`no page file for "${path}"`));
 }

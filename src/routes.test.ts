@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { loadPage } from './pageFiles';
 import { routes } from './routes';
 
 // Page files are the .vue files under src/pages that the route table names. Anything else
 // there is a component of a page: it lives in a components/ folder or has a PascalCase name
-// (pages may have PascalCase names too; the table then names them). placeholder.vue is the
-// shared stand-in for pages not built yet.
+// (pages may have PascalCase names too; the table then names them).
 const PAGE_FILES = Object.keys(import.meta.glob('./pages/**/*.vue'));
-const SHARED_PLACEHOLDER = './pages/placeholder.vue';
-
-/** Routes that knowingly open the placeholder: their pages are not built yet. */
-const PLACEHOLDERS = new Set<string>([]);
 
 const fileOf = (route: string) => `.${route}.vue`;
 const isComponent = (file: string) =>
@@ -23,21 +19,14 @@ describe('route table and page files', () => {
     expect(paths.length).toBe(new Set(paths).size);
   });
 
-  it('has a page file for every route, or knows the route opens the placeholder', () => {
-    const missing = paths.filter((path) => !files.has(fileOf(path)) && !PLACEHOLDERS.has(path));
+  it('has a page file for every route', () => {
+    const missing = paths.filter((path) => !files.has(fileOf(path)));
     expect(missing).toEqual([]);
-  });
-
-  it('lists as placeholders only routes of the table whose page does not exist yet', () => {
-    const stale = [...PLACEHOLDERS].filter((path) => !paths.includes(path) || files.has(fileOf(path)));
-    expect(stale).toEqual([]);
   });
 
   it('has a route for every page file', () => {
     const named = new Set(paths.map(fileOf));
-    const orphans = PAGE_FILES.filter(
-      (file) => file !== SHARED_PLACEHOLDER && !named.has(file) && !isComponent(file),
-    );
+    const orphans = PAGE_FILES.filter((file) => !named.has(file) && !isComponent(file));
     expect(orphans).toEqual([]);
   });
 });
@@ -52,10 +41,14 @@ describe('page loading', () => {
     ['/pages/checkDetails/checkDetails', () => import('./pages/checkDetails/checkDetails.vue')],
     ['/pages/logWork/logWorkAdd', () => import('./pages/logWork/logWorkAdd.vue')],
   ])(
-    '%s opens its own page, or the placeholder while it has none',
+    '%s opens its own page',
     async (path, expected) => {
       expect(await load(path)).toBe(await expected());
     },
     30_000,
   );
+
+  it('refuses a path without a page file instead of opening something else', async () => {
+    await expect(loadPage('/pages/none/none')).rejects.toThrow('no page file for "/pages/none/none"');
+  });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { defineComponent, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Id } from '@/api/types';
@@ -85,8 +85,13 @@ describe('AppealFilterBar', () => {
     const { w, vm } = await mountHost({ area: 'tree' });
     await openItem(w, 1);
     expect(treeShown()).toBe(true);
+    // Every timer the closing starts runs to its end, so a late reopening would show here.
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    onTestFinished(() => void vi.useRealTimers());
     await press('取消');
-    await new Promise((r) => setTimeout(r, 400));
+    await vi.runAllTimersAsync();
     await flushPromises();
     expect(panelOpen()).toBe(false);
     expect(treeShown()).toBe(false);
