@@ -50,6 +50,54 @@ const storeLayer = {
   },
 };
 
+// src/components holds controls that know nothing of the app: what knows the server, the store,
+// the route table or an area lives in that area's folder under src/features.
+const genericComponents = {
+  files: ['src/components/**/*.{ts,vue}'],
+  ignores: ['**/*.test.ts', 'src/components/testing.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: [
+              '@/api',
+              '@/api/**',
+              '@/store',
+              '@/store/**',
+              '@/nav',
+              '@/permissions',
+              '@/features/**',
+              '@/pages/**',
+            ],
+            message:
+              'src/components knows nothing of the app: put an app-aware piece under src/features/<area>.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
+// A page's own modules are its own: what two pages share lives under src/features (or src/components).
+const ownPageFolders = {
+  files: ['src/pages/**/*.{ts,vue}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: ['@/pages/**', '../*', '../**'],
+            message: 'A page imports no other page folder: move the shared piece to src/features/<area>.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 // App code opens pages through src/nav.ts, where routes and page handles are typed. The web
 // edition (src/web) has a route table of its own and must not reach the app's.
 const typedNavigation = {
@@ -92,5 +140,7 @@ export default tseslint.config(
   { files: ['mock-server/**', 'scripts/**', 'e2e/**'], rules: { 'no-console': 'off' } },
   ...PLATFORM_DEPTHS.map(platformLayer),
   storeLayer,
+  genericComponents,
+  ownPageFolders,
   typedNavigation,
 );

@@ -3,7 +3,7 @@
 // form's operations are limited per client address for callers without a live token.
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { DICTIONARY_TYPES } from '../src/components/ResidentForm/dictionaryTypes';
+import { DICTIONARY_TYPES } from '../src/features/residents/ResidentForm/dictionaryTypes';
 import { HttpError, type MockContext } from './context';
 import { COLLECTION_SAVE_PATH } from './features/collectionSave';
 import { DICTIONARY_PATH } from './features/dictionaries';

@@ -1,6 +1,6 @@
 // The filters that the appeal query, urge-able, urging-record and assessment lists send. Empty
 // values mean no restriction; a value no page can send is refused, so a client fault shows.
-import { APPEAL_STATES } from '../../src/models/appeal/codes';
+import { APPEAL_STATES } from '../../src/features/appeals/model/codes';
 import { HttpError } from '../context';
 import type { GridNode } from '../seed/home';
 import type { StoredAppeal } from '../seed/appeals';

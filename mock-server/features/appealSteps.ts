@@ -1,6 +1,6 @@
 // One workflow step of an appeal: the open progress node is closed under the caller, the next
 // one opened, and the step goes through the shared transition helper (state, fields, log entry).
-import { APPEAL_ROLES } from '../../src/models/appeal/codes';
+import { APPEAL_ROLES } from '../../src/features/appeals/model/codes';
 import { cityTime } from '../cityTime';
 import type { MockUser } from '../context';
 import type { AppealLogEntry, AppealStore, StoredAppeal, StoredNode } from '../seed/appeals';

@@ -2,7 +2,7 @@
 // and seeded file paths on the application server's own origin.
 import type { FastifyRequest } from 'fastify';
 import type { AppealDetail, AppealRow } from '../../src/api/types';
-import { APPEAL_KINDS, APPEAL_STATES } from '../../src/models/appeal/codes';
+import { APPEAL_KINDS, APPEAL_STATES } from '../../src/features/appeals/model/codes';
 import { parseCityTime } from '../cityTime';
 import type { MockUser } from '../context';
 import { APPEAL_FILES_PREFIX, type AppealStore, type StoredAppeal, type StoredNode } from '../seed/appeals';

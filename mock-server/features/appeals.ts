@@ -4,7 +4,7 @@
 // frame of an event beside it.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppealCounters } from '../../src/api/types';
-import { APPEAL_ROLES } from '../../src/models/appeal/codes';
+import { APPEAL_ROLES } from '../../src/features/appeals/model/codes';
 import { cityTime } from '../cityTime';
 import { HttpError, type MockContext, type MockUser } from '../context';
 import { dictItems } from '../dictionaries';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import * as tables from '../../src/models/resident/tables';
+import * as tables from '../../src/features/residents/model/tables';
 import { bearer, signIn, testServer } from '../testing';
 import { seedHouseLinks } from '../seed/links';
 import { RESIDENT_STORE } from './residents';

@@ -3,7 +3,7 @@
 // its rows. Times are relative to the seeding.
 import { cityTime } from '../cityTime';
 import type { AppealUnitNode, AppealStatisticsRow } from '../../src/api/types';
-import { APPEAL_KINDS } from '../../src/models/appeal/codes';
+import { APPEAL_KINDS } from '../../src/features/appeals/model/codes';
 import type { AppealStore, AssessmentEntry, StoredAppeal, UrgeEntry, WhistleEntry } from './appeals';
 
 const HOUR = 3600 * 1000;

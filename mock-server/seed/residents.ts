@@ -2,7 +2,7 @@
 // Every identity number and phone is made up: region code 990000 and the unused 1400000 range.
 import { cityTime } from '../cityTime';
 import { dictItems, type DictItem } from '../dictionaries';
-import * as tables from '../../src/models/resident/tables';
+import * as tables from '../../src/features/residents/model/tables';
 import { seedHouseLinks } from './links';
 
 /** A register record as stored: codes only; labels, region names and texts are made when answering. */

@@ -4,7 +4,7 @@ import type { VersionAnswer } from '@/api/types';
 import { device } from '@/platform/device';
 import { toast } from '@/platform/feedback';
 import { detached } from '@/platform/scope';
-import type { VersionRecord } from '@/components/app/zenrup-update/checkUpdate';
+import type { VersionRecord } from '@/features/shell/update/checkUpdate';
 
 /** Installed build code as the runtime reported it at launch; empty until then. */
 let installedBuildCode = '';
@@ -33,7 +33,7 @@ export async function getAppInfo(): Promise<void> {
   };
   // Identical in value and type: the build code is a text, so is the published version.
   const flag = record.version === installedBuildCode ? 1 : 0;
-  const { checkUpdate } = await import('@/components/app/zenrup-update/checkUpdate');
+  const { checkUpdate } = await import('@/features/shell/update/checkUpdate');
   const result = await checkUpdate(record, flag);
   if (result.msg) void toast(result.msg);
 }

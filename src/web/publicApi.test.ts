@@ -19,7 +19,7 @@ const { createPublicApi, PUBLIC_OPERATIONS, PUBLIC_DICTIONARY_TYPES } = await im
 const { redirectTo, reLaunch } = await import('@/platform/navigation');
 const { setOwnerResolver } = await import('@/platform/scope');
 const { catalogueRows } = await import('@/api/catalogue/table');
-const { DICTIONARY_TYPES } = await import('@/components/ResidentForm/dictionaries');
+const { DICTIONARY_TYPES } = await import('@/features/residents/ResidentForm/dictionaries');
 
 const fetchMock = vi.fn<typeof fetch>();
 const api = createPublicApi('http://api.test');

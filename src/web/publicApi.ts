@@ -7,7 +7,7 @@ import { stopPullDownRefresh } from '@/platform/navigation';
 import { currentOwner, type Owner } from '@/platform/scope';
 import { isAbortFailure, send, toJsonBody, toQueryString, withQuery } from '@/api/http';
 import { failureStatusText } from '@/api/statusText';
-import { DICTIONARY_TYPES } from '@/components/ResidentForm/dictionaryTypes';
+import { DICTIONARY_TYPES } from '@/features/residents/ResidentForm/dictionaryTypes';
 import type {
   ApiResult,
   CategoryTree,

@@ -1,10 +1,15 @@
 // Select entries from a code table: the label shown, the code stored, in the server's order.
-import type { DictItem } from '@/api/types';
 import type { SelectOption } from './types';
+
+/** The two fields of a code-table entry that a select reads. */
+interface CodeEntry {
+  dictLabel: unknown;
+  dictValue: unknown;
+}
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-export function optionsFromDictionary(entries: readonly DictItem[]): SelectOption[] {
+export function optionsFromDictionary(entries: readonly CodeEntry[]): SelectOption[] {
   return entries.map((d) => ({ text: text(d.dictLabel), value: text(d.dictValue) }));
 }
 

@@ -1,7 +1,7 @@
 // The detail page's action bar: which buttons the queue that opened the page, the user's
 // permission strings and role, and the event's state allow.
 import type { EventRecord } from '@/api/types';
-import { isAccepted, isDelayPending, isUrged } from '@/models/event';
+import { isAccepted, isDelayPending, isUrged } from '@/features/events/model/event';
 import { PERMISSIONS } from '@/permissions';
 
 /** The queue that opened the page, as its `type` query names it. */

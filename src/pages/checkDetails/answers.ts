@@ -2,9 +2,9 @@
 // (each one's photos parsed). A photo field that cannot be read fails the whole step.
 import { isRecord } from '@/api/outcome';
 import type { EventRecord, HandlingRecord } from '@/api/types';
-import { emptyEventDetail, type EventDetail } from '@/components/Information/types';
-import type { HandlingItem } from '@/components/ProgressManagement/types';
-import { parsePhotoList } from '@/models/event';
+import { emptyEventDetail, type EventDetail } from '@/features/events/Information/types';
+import type { HandlingItem } from '@/features/common/ProgressManagement/types';
+import { parsePhotoList } from '@/features/events/model/event';
 
 /** The event as the page holds it: its report photos as a list. */
 export type LoadedEvent = EventDetail;

@@ -1,6 +1,6 @@
 // The verification result: the opinion's checks in their fixed order and the body sent.
 import type { EventBody, PhotoRef } from '@/api/types';
-import { photoListText } from '@/models/event';
+import { photoListText } from '@/features/events/model/event';
 import { isWebAddress } from '@/utils/attachments';
 import { inputSearchValue, withoutBlanks } from '@/utils/text';
 import type { LoadedEvent } from './answers';

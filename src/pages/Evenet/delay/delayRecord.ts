@@ -1,6 +1,6 @@
 // The event as the extension page holds it, read from the answer of the event query.
 import type { EventRecord, PageResult, PhotoRef } from '@/api/types';
-import { parsePhotoList } from '@/models/event';
+import { parsePhotoList } from '@/features/events/model/event';
 
 /** The loaded event with its photos parsed; empty until the event has loaded. */
 export type DelayEvent = Partial<Omit<EventRecord, 'thirdpartId'>> & { thirdpartId?: PhotoRef[] };

@@ -1,7 +1,7 @@
 // The rows of the read-only building page: the basic rows of either kind with "--" for a blank
 // value, and the floor rows of a storied building with "0".
 import type { BuildingRecord } from '@/api/types';
-import { BUILDING_KINDS, type BuildingKind } from '@/models/building';
+import { BUILDING_KINDS, type BuildingKind } from '@/features/housing/building';
 
 export interface DetailRow {
   label: string;

@@ -1,7 +1,7 @@
 // The lines of the read-only house page: its basic facts and one block per resident, "--" for
 // a blank value, numbers masked, and "租借" in place of a tenant's relation.
 import type { DetailRow } from '@/components/DetailSheet';
-import { TENANT_TEXT, isTenant, type HouseRecord, type ResidentHouseRef } from '@/models/house';
+import { TENANT_TEXT, isTenant, type HouseRecord, type ResidentHouseRef } from '@/features/housing/house';
 import { filterIdCard, filterPhone } from '@/utils/text';
 
 const orDash = (v: unknown) => (v === null || v === undefined || v === '' ? '--' : String(v));

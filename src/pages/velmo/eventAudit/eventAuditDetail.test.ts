@@ -54,7 +54,7 @@ vi.mock('@/nav', () => nav);
 
 // The header editor stands in with a check the test decides.
 const header = vi.hoisted(() => ({ failed: false, calls: 0, refuse: false }));
-vi.mock('@/components/eventAuditInformation', async () => {
+vi.mock('@/features/appeals/EventAuditInformation', async () => {
   const { defineComponent, h } = await import('vue');
   const eventAuditInformation = defineComponent({
     emits: ['childEvent', 'saveRefused'],

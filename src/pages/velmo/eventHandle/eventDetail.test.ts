@@ -28,7 +28,7 @@ vi.mock('@/platform/feedback', () => feedback);
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), pageBeneath: vi.fn() }));
 vi.mock('@/nav', () => nav);
 // The photo field stands in with two buttons: one finishes an upload, one starts a slow one.
-vi.mock('@/components/PhotoUploader', async () => {
+vi.mock('@/features/common/PhotoUploader', async () => {
   const { defineComponent, h } = await import('vue');
   const PhotoUploader = defineComponent({
     props: { modelValue: { type: Array, default: () => [] }, pending: { type: Number, default: 0 } },

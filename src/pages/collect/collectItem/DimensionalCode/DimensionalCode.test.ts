@@ -19,7 +19,7 @@ vi.mock('@/platform/feedback', () => ({
   },
 }));
 const draw = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-vi.mock('@/components/QrCodeLayer', async () => {
+vi.mock('@/features/residents/QrCodeLayer', async () => {
   const { defineComponent: define, h } = await import('vue');
   return {
     QrCodeLayer: define({

@@ -7,7 +7,7 @@ import {
   shownText,
   type ResidentRow,
   type ShownResident,
-} from '@/models/resident/rows';
+} from '@/features/residents/model/rows';
 
 export type ReviewRow = ResidentRow;
 type Shown = ShownResident;

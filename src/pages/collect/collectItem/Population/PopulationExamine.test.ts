@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { GridNode } from '@/api/types';
-import { ResidentForm } from '@/components/ResidentForm';
+import { ResidentForm } from '@/features/residents/ResidentForm';
 import { cleanUpMounts } from '@/components/testing';
 import type { PublicApi } from '@/web/publicApi';
 import { WEB_EDITION_HOST, type WebEditionHost } from '@/web/host';

@@ -6,7 +6,7 @@ import {
   profileRows,
   type ResidentRow,
   type ShownResident,
-} from '@/models/resident/rows';
+} from '@/features/residents/model/rows';
 import { filterHMS, filterIdCard, filterPhone } from '@/utils/text';
 
 export type DetailRow = ResidentRow;

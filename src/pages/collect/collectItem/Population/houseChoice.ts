@@ -1,5 +1,5 @@
 // The house chooser's ticks and the rows it hands back to the linked-houses editor.
-import { HOUSE_USE, TENANT_REF_TYPE } from '@/models/house';
+import { HOUSE_USE, TENANT_REF_TYPE } from '@/features/housing/house';
 import type { LinkedHouse } from './linkedHouses';
 
 export const houseKey = (row: LinkedHouse) => String(row.houseId ?? '');

@@ -2,7 +2,7 @@
 // chooser, a confirmed change of use, the checks before saving and the body of the save.
 import { isRecord } from '@/api/outcome';
 import type { HouseRecord, Id, ResidentHouseRef } from '@/api/types';
-import { HOUSE_USE, TENANT_REF_TYPE } from '@/models/house';
+import { HOUSE_USE, TENANT_REF_TYPE } from '@/features/housing/house';
 
 /** One linked house with the editor's working fields. */
 export type LinkedHouse = HouseRecord & {

@@ -1,5 +1,5 @@
 // What the cards of the rented-house list and of the house chooser show, from one row.
-import { houseCard, type HouseCard, type HouseRow } from '@/models/house';
+import { houseCard, type HouseCard, type HouseRow } from '@/features/housing/house';
 
 export interface CardLine {
   label: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HouseRecord, ResidentHouseRef } from '@/models/house';
+import type { HouseRecord, ResidentHouseRef } from '@/features/housing/house';
 import {
   asTenant,
   isLet,

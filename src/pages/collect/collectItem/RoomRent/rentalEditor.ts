@@ -10,7 +10,7 @@ import {
   type HouseRecord,
   type PickedNode,
   type ResidentHouseRef,
-} from '@/models/house';
+} from '@/features/housing/house';
 
 /** "1" registers a new rental, "2" edits a let house. */
 export type RentalType = '1' | '2';

@@ -1,6 +1,6 @@
 // The rows the rental pages send or hand over, and the rent-use filter's title.
 import type { FilterOption } from '@/components/FilterDropdown';
-import { HOUSE_USE, type HouseRecord } from '@/models/house';
+import { HOUSE_USE, type HouseRecord } from '@/features/housing/house';
 
 /** The end of a rental: the row as listed, every field kept, but idle and without residents. */
 export function endedRental<T extends Partial<HouseRecord>>(row: T): T {

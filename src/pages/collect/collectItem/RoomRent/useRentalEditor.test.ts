@@ -7,7 +7,7 @@ import {
   updateResidents,
 } from '@/api/catalogue/socialGovernance-collection';
 import { getDictionary } from '@/api/catalogue/socialGovernance-common';
-import type { HouseRecord, ResidentHouseRef } from '@/models/house';
+import type { HouseRecord, ResidentHouseRef } from '@/features/housing/house';
 import { confirm, showLoading, topToast } from '@/platform/feedback';
 import type { RentalType } from './rentalEditor';
 import { useRentalEditor } from './useRentalEditor';

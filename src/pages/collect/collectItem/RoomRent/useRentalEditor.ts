@@ -17,7 +17,7 @@ import {
   type HouseRecord,
   type PickedNode,
   type ResidentHouseRef,
-} from '@/models/house';
+} from '@/features/housing/house';
 import { confirm, showLoading, topToast } from '@/platform/feedback';
 import { dictionaryEntries } from '@/utils/dictionary';
 import {

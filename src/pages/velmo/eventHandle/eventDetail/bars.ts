@@ -1,7 +1,7 @@
 // The bottom bar of the appeal's event page: chosen by the `type` it was opened with, the
 // user's permission strings and role, and the record's event and appeal states.
 import type { Figure } from '@/api/types';
-import { isAccepted, isDelayPending, isUrged } from '@/models/event';
+import { isAccepted, isDelayPending, isUrged } from '@/features/events/model/event';
 import { PERMISSIONS } from '@/permissions';
 
 /** The event action pages a button opens, each with the record's `eventCode`. */

@@ -2,8 +2,8 @@
 // handling records, and the bodies of the urge and the verification built from it.
 import { isRecord, isSuccess } from '@/api/outcome';
 import type { AppealDetail, EventBody, EventRecord, EventUrge, HandlingRecord, PhotoRef } from '@/api/types';
-import type { HandlingItem } from '@/components/ProgressManagement/types';
-import { photoListText } from '@/models/event';
+import type { HandlingItem } from '@/features/common/ProgressManagement/types';
+import { photoListText } from '@/features/events/model/event';
 import { parsePhotoList } from '@/utils/attachments';
 import type { BarRecord } from './bars';
 import { withoutBlanks } from '@/utils/text';

@@ -1,6 +1,6 @@
 // The checks a city part passes before it is sent, in the order the form runs them; the
 // classes and the position are left as they are.
-import type { CityPartRecord } from '@/models/cityPart';
+import type { CityPartRecord } from '@/features/housing/cityPart';
 import { inputSearchValue } from '@/utils/text';
 
 const blank = (v: unknown) => v === null || v === undefined || String(v) === '';

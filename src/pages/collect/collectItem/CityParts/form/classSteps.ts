@@ -2,7 +2,7 @@
 // minor; each answer is read here so the page only applies what comes back.
 import { isRecord, isSuccess } from '@/api/outcome';
 import type { Id } from '@/api/types';
-import { majorClasses, minorClasses, type PartTypeNode } from '@/models/cityPart';
+import { majorClasses, minorClasses, type PartTypeNode } from '@/features/housing/cityPart';
 
 export interface ClassDeps {
   tree(): Promise<unknown>;

@@ -1,7 +1,7 @@
 // The record the city-part form starts from, what a fix writes into it and what is sent.
 import { isRecord } from '@/api/outcome';
 import type { Id } from '@/api/types';
-import { partDetailAddr, type CityPartRecord } from '@/models/cityPart';
+import { partDetailAddr, type CityPartRecord } from '@/features/housing/cityPart';
 import type { LocationFix } from '@/platform/device/location/types';
 import { positionTransform } from '@/utils/coordinates';
 
