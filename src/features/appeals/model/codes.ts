@@ -1,6 +1,7 @@
 // The appeal's code tables and the value tests every appeal page makes. Relative imports only:
 // the stand-in reads these tables as well.
-import { PERMISSIONS } from '@/permissions';
+// Relative: the stand-in reads this module too, without the app's alias.
+import { PERMISSIONS } from '../../../permissions';
 
 /** The `isButtom` values that draw an action bar; any other value opens the detail read only. */
 export const MODES = { review: '0001', handling: '0002', urge: '0003', assessment: '0004' } as const;

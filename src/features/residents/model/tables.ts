@@ -1,7 +1,8 @@
 // The code tables the resident forms offer until the server's dictionary of the same type
 // answers. Entries look exactly like the server's, every value as text: the special-flag ids
 // are larger than a double holds exactly, so none of them may pass through a number.
-import type { DictItem } from '@/api/types';
+// Relative: the stand-in reads this module too, without the app's alias.
+import type { DictItem } from '../../../api/types';
 import nationalities from './nationalities.json';
 
 type Row = readonly [value: string, label: string];
