@@ -1,6 +1,5 @@
 // The appeal's code tables and the value tests every appeal page makes. Relative imports only:
 // the stand-in reads these tables as well.
-// Relative: the stand-in reads this module too, without the app's alias.
 import { PERMISSIONS } from '../../../permissions';
 
 /** The `isButtom` values that draw an action bar; any other value opens the detail read only. */
