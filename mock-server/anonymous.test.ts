@@ -2,10 +2,10 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ANONYMOUS_DICTIONARY_TYPES, FORM_READS, LIMIT_TEXTS, registeredRoutes } from './anonymous';
-import { citizenRecord } from './features/citizenRecord.fixture';
-import { COLLECTION_SAVE_PATH } from './features/collectionSave';
-import { DICTIONARY_PATH } from './features/dictionaries';
-import { RESIDENT_STORE } from './features/residents';
+import { citizenRecord } from './features/residents/citizenRecord.fixture';
+import { COLLECTION_SAVE_PATH } from './features/residents/collectionSave';
+import { DICTIONARY_PATH } from './features/shell/dictionaries';
+import { RESIDENT_STORE } from './features/residents/residents';
 import { ANONYMOUS_LIMITS, loadSettings, type MockSettings } from './settings';
 import { bearer, signIn, testServer } from './testing';
 

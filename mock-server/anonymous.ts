@@ -5,8 +5,8 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DICTIONARY_TYPES } from '../src/features/residents/ResidentForm/dictionaryTypes';
 import { HttpError, type MockContext } from './context';
-import { COLLECTION_SAVE_PATH } from './features/collectionSave';
-import { DICTIONARY_PATH } from './features/dictionaries';
+import { COLLECTION_SAVE_PATH } from './features/residents/collectionSave';
+import { DICTIONARY_PATH } from './features/shell/dictionaries';
 
 export const ANONYMOUS_DICTIONARY_TYPES: readonly string[] = DICTIONARY_TYPES;
 

@@ -1,7 +1,7 @@
 // The code lists that `selectChildListByDictType` answers. Each feature registers the types it
 // owns; the lists live in the db, so a reset puts them back to their seed.
 import type { DictItem as AnswerItem } from '../src/api/types';
-import type { DbKey, MockDb } from './context';
+import type { DbKey, MockDb } from './db';
 
 /** An entry as the stand-in always sends it: type and sort order included. */
 export type DictItem = Required<Pick<AnswerItem, 'dictType' | 'dictLabel' | 'dictValue' | 'dictSort'>>;

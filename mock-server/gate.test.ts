@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registeredRoutes } from './anonymous';
 import { API_FAMILIES, inFamily, lenientPath, routedPath } from './bearer';
-import { DICTIONARY_PATH } from './features/dictionaries';
+import { DICTIONARY_PATH } from './features/shell/dictionaries';
 import { bearer, signIn, testServer } from './testing';
 
 interface WireAnswer {

@@ -6,10 +6,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PERMISSIONS as P } from '../src/permissions';
 import { ALL_PERMISSIONS } from './seed/users';
 import { bearer, signIn, testServer } from './testing';
-import { NO_RIGHT } from './features/eventGuard';
-import { EVENT_ACTIONS } from './features/eventActions';
-import { APPEAL_ACTIONS } from './features/appealActions';
-import { HOUSE_WRITE_RIGHTS as H } from './features/houseRecordStore';
+import { NO_RIGHT } from './shared/guard';
+import { EVENT_ACTIONS } from './features/events/eventActions';
+import { APPEAL_ACTIONS } from './features/appeals/appealActions';
+import { HOUSE_WRITE_RIGHTS as H } from './features/housing/houseRecordStore';
 
 type Method = 'POST' | 'PUT' | 'DELETE' | 'GET';
 interface Write {

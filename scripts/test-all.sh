@@ -10,6 +10,7 @@ step "browser"
 bash scripts/ensure-browser.sh
 step "lint"
 npx eslint . && npx prettier --check .
+npx tsx scripts/check-import-cycles.ts
 step "types"
 npx vue-tsc -b
 step "unit tests"

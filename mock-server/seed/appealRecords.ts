@@ -4,7 +4,7 @@
 import { cityTime } from '../cityTime';
 import type { AppealUnitNode, AppealStatisticsRow } from '../../src/api/types';
 import { APPEAL_KINDS } from '../../src/features/appeals/model/codes';
-import type { AppealStore, AssessmentEntry, StoredAppeal, UrgeEntry, WhistleEntry } from './appeals';
+import type { AppealStore, AssessmentEntry, StoredAppeal, UrgeEntry, WhistleEntry } from './appealTypes';
 
 const HOUR = 3600 * 1000;
 

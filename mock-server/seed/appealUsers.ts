@@ -1,7 +1,7 @@
 // Demo accounts of the appeal roads: one per appeal role, and one holding none of the five roles.
 // Their user ids are the ones the appeal seed's history and assignee tree name.
 import { PERMISSIONS } from '../../src/permissions';
-import type { UserInfo } from '../context';
+import type { UserInfo } from '../db';
 
 const P = PERMISSIONS;
 

@@ -2,40 +2,11 @@
 // shapes the house lists are tried on) and one in each of three other grids; with their estates,
 // villages and houses.
 import { dictItems, type DictItem } from '../dictionaries';
-import { seedEstates, WORKER_GRID, type StoredEstate } from './estates';
-import { seedHouses, type StoredHouse } from './houses';
+import { seedEstates, WORKER_GRID } from './estates';
+import { seedHouses } from './houses';
+import type { BuildingStore, StoredBuilding } from './housingTypes';
 
-/** A building as stored: codes and counts; names, labels and totals are made when answering. */
-export interface StoredBuilding {
-  buildingId: string;
-  platCode: string;
-  /** "L" storied building, "P" bungalow. */
-  buildingType: string;
-  buildingName: string;
-  gridId: string;
-  houseingId: string;
-  buildingUse: string;
-  buildingUseage: string;
-  buildingLeader: string;
-  buildingLeaderId: string;
-  buildingLeaderPhone: string;
-  unitCount: number;
-  layerCount: number;
-  basementLayerCount: number;
-  layerRoomCount: number;
-  buildingAddr: string;
-  longitude: number | '';
-  latitude: number | '';
-}
-
-export interface BuildingStore {
-  estates: StoredEstate[];
-  /** Newest first: a save goes to the front. */
-  buildings: StoredBuilding[];
-  houses: StoredHouse[];
-  nextBuildingId: number;
-  nextHouseId: number;
-}
+export type { BuildingStore, StoredBuilding } from './housingTypes';
 
 export const FIRST_BUILDING_ID = 50001;
 

@@ -2,7 +2,7 @@
 // the last 30 days (with and without photos, two without a visited person), one of them deleted
 // besides, and one in the neighbouring grid. Houses and people are the seeded ones.
 import { cityTime } from '../cityTime';
-import { houseDesc } from '../features/buildingView';
+import { houseDesc } from '../features/housing/buildingView';
 import { EVENT_FILES_PREFIX } from './events';
 import { seedBuildingStore } from './buildings';
 import { seedResidentStore } from './residents';

@@ -1,26 +1,10 @@
 // The houses of the seeded buildings: a storied building's from its counts, a bungalow's from the
 // table below (its gaps are the ones the house list's first-free search is tried on).
-import { missingHouses } from '../features/houseSlots';
+import { missingHouses } from '../features/housing/houseSlots';
 import { seedRentals } from './rentals';
-import type { StoredBuilding } from './buildings';
+import type { StoredBuilding, StoredHouse } from './housingTypes';
 
-export interface StoredHouse {
-  houseId: string;
-  buildingId: string;
-  houseUnit: number;
-  houseLayer: number;
-  /** Unique within the building. */
-  houseSeq: number;
-  /** Place on its floor (a bungalow house: its sequence number); names the house. */
-  room: number;
-  /** "01" idle, "02" let, "03" self-use. */
-  houseUseage: string;
-  houseStatus: string;
-  /** Hazard type; none when absent. */
-  troubleType?: string;
-  /** Rental use, while let; none when absent. */
-  rentUse?: string;
-}
+export type { StoredHouse } from './housingTypes';
 
 export const FIRST_HOUSE_ID = 60001;
 

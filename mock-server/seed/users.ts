@@ -1,6 +1,6 @@
 // Demo accounts. The passwords are demo values only and are printed at start.
 import { ALL_PERMISSIONS, PERMISSIONS } from '../../src/permissions';
-import type { MockUser, UserInfo } from '../context';
+import type { MockUser, UserInfo } from '../db';
 import { APPEAL_USERS } from './appealUsers';
 
 /** Every permission string the app tests, for the command-centre account. */

@@ -1,6 +1,10 @@
 // Answer shapes of the server operations and the records the pages exchange with them.
 // Types only, with relative imports: the stand-in imports this module as well.
 
+import type { Figure, Id, LngLatText, PageQuery, PhotoList, PhotoRef } from './catalogue/records/base';
+
+export type { Figure, Id, LngLatText, PageQuery, PhotoList, PhotoRef };
+
 /** Envelope of single-record and action answers; `code` 0 is success. */
 export interface ApiResult<T = unknown> {
   code: number;
@@ -18,12 +22,6 @@ export interface PageResult<T> {
   total: number;
 }
 
-/** Paging fields of every list request; `page` counts from 1. */
-export interface PageQuery {
-  page: number;
-  limit: number;
-}
-
 /** Answer of the two upload endpoints; the first entry describes the stored file. */
 export interface UploadResult {
   code?: number;
@@ -31,25 +29,8 @@ export interface UploadResult {
   object: Array<{ url: string; originalFilename: string }>;
 }
 
-/** One stored file as records keep it. */
-export interface PhotoRef {
-  name: string;
-  url: string;
-}
-
-/** JSON text of a PhotoRef list, as picture and attachment fields carry it. */
-export type PhotoList = string;
-
-/** Longitude and latitude joined by a comma, e.g. "120.5,36.25". */
-export type LngLatText = string;
-
-export type Id = string | number;
-
 /** Query of the operations whose parameters no screen fixes. */
 export type OpenQuery = Record<string, string | number | boolean | null | undefined>;
-
-/** A text the server may also send as a number ("12" or 12). */
-export type Figure = string | number;
 
 export interface SysUser {
   userId: Id;

@@ -1,5 +1,5 @@
 // Citizens' appeals: list rows and queries, the detail record, trees and the bodies of the actions.
-import type { Figure, Id, PageQuery, PhotoList, PhotoRef } from '../../types';
+import type { Figure, Id, PageQuery, PhotoList, PhotoRef } from './base';
 
 /** A row of the appeal lists; each list reads some of the optional fields. */
 export interface AppealRow {

@@ -1,5 +1,5 @@
 // Residents, houses, buildings, regions and city parts, and the queries that list them.
-import type { Figure, Id, PageQuery } from '../../types';
+import type { Figure, Id, PageQuery } from './base';
 
 /** One person's record, in the register and in the table of self-registered records. */
 export interface ResidentRecord {

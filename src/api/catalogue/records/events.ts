@@ -1,5 +1,5 @@
 // The event of the incident work, its queries, its handling records and the bodies its actions send.
-import type { Figure, Id, LngLatText, PageQuery, PhotoList, PhotoRef } from '../../types';
+import type { Figure, Id, LngLatText, PageQuery, PhotoList, PhotoRef } from './base';
 
 /** A yes/no field: set only by "1", 1 or true. */
 export type FlagValue = string | number | boolean;

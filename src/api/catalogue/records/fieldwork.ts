@@ -1,5 +1,5 @@
 // Attendance, patrols, key inspections, work logs, tasks and household visits.
-import type { Figure, Id, LngLatText, PageQuery, PhotoList, PhotoRef } from '../../types';
+import type { Figure, Id, LngLatText, PageQuery, PhotoList, PhotoRef } from './base';
 
 /** One half-day attendance setting of the worker for today; every field is text. */
 export interface AttendanceSetting {
@@ -248,8 +248,9 @@ export interface HomeVisitBody {
   houseId: Id;
   residentId: Id;
   zfrName: string;
-  zfrSex: string;
-  zfrPhone: string;
+  /** Absent when the visited person's record had none. */
+  zfrSex?: string;
+  zfrPhone?: string;
   content: string;
   /** WGS-84. */
   coordinate: LngLatText;
