@@ -9,6 +9,7 @@ import { setDevice } from '@/platform/device';
 import { showLoading, toast, topToast } from '@/platform/feedback';
 import { useStore } from '@/store';
 import eventAuditInformation from './eventAuditInformation.vue';
+import type { AuditInformationExpose, HeaderCheck } from './types';
 
 vi.mock('@/api/catalogue/peopleAppeal', () => ({
   eventTree: vi.fn(),
@@ -83,18 +84,21 @@ beforeEach(() => {
 });
 
 async function place(infoData: AppealDetail, isButtom = '0002') {
-  const w = mount(eventAuditInformation, { props: { infoData, isButtom, dictType: {} } });
+  const w = mount(eventAuditInformation, { props: { infoData, isButtom } });
   await flushPromises();
   return w;
 }
 
+let last: HeaderCheck | undefined;
+
+/** True when the check stopped the page, as the old event told it. */
 function check(w: Awaited<ReturnType<typeof place>>) {
-  (w.vm as unknown as { getAuditSave(): void }).getAuditSave();
-  return w.emitted('childEvent')?.at(-1)?.[0];
+  last = (w.vm as unknown as AuditInformationExpose).getAuditSave();
+  return !last.passed;
 }
 
 describe('eventAuditInformation', () => {
-  it('emits false within the call and saves exactly the four fields under its overlay', async () => {
+  it('passes within the call and saves exactly the four fields under its overlay', async () => {
     const w = await place(record());
     expect(check(w)).toBe(false);
     expect(steps).toEqual(['overlay', 'save']);
@@ -105,9 +109,8 @@ describe('eventAuditInformation', () => {
       appealTitle: '噪音扰民',
       typeCode: '1',
     });
-    await flushPromises();
+    await expect(last?.saved).resolves.toBe(true);
     expect(steps.at(-1)).toBe('hide');
-    expect(w.emitted('saveRefused')).toBeUndefined();
   });
 
   it('stops at the first missing field with its warning and sends nothing', async () => {
@@ -127,7 +130,7 @@ describe('eventAuditInformation', () => {
     expect(steps).toEqual(['warning:请选择紧急程度']);
   });
 
-  it('for a reader emits false at once, with no toast and no save, and shows the block read only', async () => {
+  it('for a reader passes at once, with no toast and no save, and shows the block read only', async () => {
     useStore().userInfo = { sysUser: {}, permissions: [], roles: ['sqgzry'] } as never;
     const w = await place(record({ appealTitle: '' }));
     expect(w.find('input').exists()).toBe(false);
@@ -136,13 +139,16 @@ describe('eventAuditInformation', () => {
     expect(saveEvent).not.toHaveBeenCalled();
   });
 
-  it('shows a refused save with its text and tells the page, so no action goes out', async () => {
-    vi.mocked(saveEvent).mockResolvedValue({ code: 1, msg: '无操作权限' } as never);
+  it.each([
+    ['refused', () => Promise.resolve({ code: 1, msg: '无操作权限' }), ['error:无操作权限']],
+    ['failed', () => Promise.reject(new Error('offline')), []],
+  ])('a %s save tells the page through its result, so no action goes out', async (_, answer, told) => {
+    vi.mocked(saveEvent).mockImplementation(answer as never);
     const w = await place(record());
     expect(check(w)).toBe(false);
-    await flushPromises();
-    expect(steps).toContain('error:无操作权限');
-    expect(w.emitted('saveRefused')).toHaveLength(1);
+    await expect(last?.saved).resolves.toBe(false);
+    expect(steps.filter((s) => s.startsWith('error:'))).toEqual(told);
+    expect(steps.at(-1)).toBe('hide');
   });
 
   it('in the read-only block draws urgency "03" with the dictionary label in its colour', async () => {

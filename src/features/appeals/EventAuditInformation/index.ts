@@ -1,2 +1,2 @@
 export { default as eventAuditInformation } from './eventAuditInformation.vue';
-export type { AuditInformationExpose } from './types';
+export type { AuditInformationExpose, HeaderCheck } from './types';

@@ -44,11 +44,14 @@ describe('appealInfoRows', () => {
 
   it('gives "--" for empty, blank and absent values and a pin only to a filled address', () => {
     expect(
-      appealInfoRows({ appealCode: '', reporterRole: '  ', appealAddr: '' }).map((r) => [r.text, r.pin]),
+      appealInfoRows({ appealCode: '', reporterRole: '  ', appealAddr: '' }).map((r) => [
+        r.text,
+        r.kind === 'address',
+      ]),
     ).toEqual(Array.from({ length: 8 }, () => ['--', false]));
     expect(
       appealInfoRows(APPEAL)
-        .filter((r) => r.pin)
+        .filter((r) => r.kind === 'address')
         .map((r) => r.label),
     ).toEqual(['详细地址']);
   });

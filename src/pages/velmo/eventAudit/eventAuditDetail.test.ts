@@ -57,13 +57,11 @@ const header = vi.hoisted(() => ({ failed: false, calls: 0, refuse: false }));
 vi.mock('@/features/appeals/EventAuditInformation', async () => {
   const { defineComponent, h } = await import('vue');
   const eventAuditInformation = defineComponent({
-    emits: ['childEvent', 'saveRefused'],
-    setup(_, { emit, expose }) {
+    setup(_, { expose }) {
       expose({
         getAuditSave() {
           header.calls++;
-          emit('childEvent', header.failed);
-          if (!header.failed && header.refuse) queueMicrotask(() => emit('saveRefused'));
+          return { passed: !header.failed, saved: Promise.resolve(header.failed || !header.refuse) };
         },
       });
       return () => h('div', { class: 'editor-stub' });
@@ -260,7 +258,7 @@ describe('appeal detail page', () => {
         reportAppealType: '0',
       });
       // Pick through the assignee picker's confirm.
-      const picker = w.findAllComponents({ name: 'TreePicker' }).at(-1)!;
+      const picker = w.findAllComponents({ name: 'TreePicker' }).find((p) => p.props('title') === '标题')!;
       picker.vm.$emit('confirm', [{ id: 'p', name: '王敏', value: 501, valueName: 'G1', gridId: 9 }]);
       const box = openPopup()!.querySelector('textarea')!;
       box.value = '请 尽快\n处理';
@@ -285,6 +283,52 @@ describe('appeal detail page', () => {
       expect(nav.redirectTo).toHaveBeenCalledWith('/pages/velmo/eventHandle/eventHandle');
     },
   );
+
+  it.each([
+    ['answers', { code: 0, data: { delayEndTime: '2027-01-10 18:00:00' } }, '2026-12-30 18:00:00'],
+    ['refuses', { code: 1, msg: '无时限' }, ''],
+  ])('when the limit %s, an untouched delay goes with the bounds it left', async (_, limit, deadline) => {
+    api.getTime.mockResolvedValue(limit);
+    api.yanqiEvent.mockResolvedValue({ code: 0 });
+    const w = await open({ isButtom: '0002' });
+    await tap(w, '延期申请');
+    popupButton('提交').click();
+    await flushPromises();
+    expect(api.yanqiEvent).toHaveBeenCalledWith({
+      id: '90001',
+      appealId: '90001',
+      delayStartTime: deadline,
+      delayEndTime: deadline,
+      delayComment: expect.stringMatching(/^您好，该诉求因/),
+    });
+    expect(steps.at(-1)).toBe('success:延期申请成功');
+    expect(navigation.navigateBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('an assignment answered just before the page is left moves nowhere', async () => {
+    api.zhipaiEvent.mockResolvedValue({ code: 1, msg: '无操作权限' });
+    const w = await open({ isButtom: '0002' });
+    await tap(w, '指派');
+    const picker = w.findAllComponents({ name: 'TreePicker' }).find((p) => p.props('title') === '标题')!;
+    picker.vm.$emit('confirm', [{ id: 'p', name: '王敏', value: 501, valueName: 'G1', gridId: 9 }]);
+    const box = openPopup()!.querySelector('textarea')!;
+    box.value = '请尽快处理';
+    box.dispatchEvent(new Event('input'));
+    await flushPromises();
+    vi.useFakeTimers();
+    // Two refused tries: one move pending, not two.
+    popupButton('提交').click();
+    await vi.advanceTimersByTimeAsync(100);
+    popupButton('提交').click();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(api.zhipaiEvent).toHaveBeenCalledTimes(2);
+    expect(nav.redirectTo).toHaveBeenCalledTimes(1);
+    popupButton('提交').click();
+    await vi.advanceTimersByTimeAsync(0);
+    w.unmount();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(nav.redirectTo).toHaveBeenCalledTimes(1);
+  });
 
   it('the reason pop-up refills its template on every opening, and a failed check goes as typed', async () => {
     useStore().userInfo = {

@@ -1,0 +1,1 @@
+export { default as AppealActionBar } from './AppealActionBar.vue';
