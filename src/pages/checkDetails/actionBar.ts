@@ -2,27 +2,15 @@
 // permission strings and role, and the event's state allow.
 import type { EventRecord } from '@/api/types';
 import { isAccepted, isDelayPending, isUrged } from '@/features/events/model/event';
+import type { BarButton, EventActionRoute, InPlaceAction } from '@/features/events/EventDetail';
 import { PERMISSIONS } from '@/permissions';
 
 /** The queue that opened the page, as its `type` query names it. */
 export type DetailType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8;
 
 /** The forms a button opens, each with the event's code. */
-export type ActionRoute =
-  | '/pages/Evenet/complaint/complaint'
-  | '/pages/Evenet/handle/handle'
-  | '/pages/Evenet/report/report'
-  | '/pages/Evenet/invalid/invalid'
-  | '/pages/Evenet/editor/editor'
-  | '/pages/Evenet/fallback/fallback'
-  | '/pages/Evenet/delay/delay'
-  | '/pages/Evenet/finish/eventFinish'
-  | '/pages/Evenet/finish/finishComplaint';
-
-/** What the two in-place buttons do: the verification popup and the urge dialog. */
-export type InPlaceAction = 'verify' | 'urge';
-
-export type BarButton = { label: string; route: ActionRoute } | { label: string; action: InPlaceAction };
+export type ActionRoute = EventActionRoute;
+export type { BarButton, InPlaceAction };
 
 export type BarEvent = Pick<EventRecord, 'eventState' | 'accepterCode' | 'idDelay' | 'urgeNum'>;
 

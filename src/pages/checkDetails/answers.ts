@@ -1,6 +1,6 @@
 // Reading the detail page's two answers: the event (its photos parsed) and its handling records
 // (each one's photos parsed). A photo field that cannot be read fails the whole step.
-import { isRecord } from '@/api/outcome';
+import { isRecord, pageRows, recordOf } from '@/api/guards';
 import type { EventRecord, HandlingRecord } from '@/api/types';
 import { emptyEventDetail, type EventDetail } from '@/features/events/Information/types';
 import type { HandlingItem } from '@/features/common/ProgressManagement/types';
@@ -21,22 +21,22 @@ export type EventRead = { found: LoadedEvent } | 'none' | 'failed';
 export function readEvent(answer: unknown): EventRead {
   if (!isRecord(answer)) return 'failed';
   if (Number(answer.total) === 0) return 'none';
-  const first: unknown = Array.isArray(answer.records) ? answer.records[0] : undefined;
-  if (!isRecord(first)) return 'failed';
+  const first = recordOf<EventRecord>(Array.isArray(answer.records) ? answer.records[0] : undefined);
+  if (!first) return 'failed';
   const photos = parsePhotoList(first.thirdpartId);
   if (photos === null) return 'failed';
-  return { found: { ...(first as unknown as EventRecord), thirdpartId: photos } };
+  return { found: { ...first, thirdpartId: photos } };
 }
 
 /** The records in the answer's order, or null when the answer cannot be read. */
 export function readRecords(answer: unknown): LoadedRecord[] | null {
-  if (!isRecord(answer) || !Array.isArray(answer.records)) return null;
+  const records = pageRows<HandlingRecord>(answer);
+  if (!records) return null;
   const out: LoadedRecord[] = [];
-  for (const record of answer.records) {
-    if (!isRecord(record)) continue;
+  for (const record of records) {
     const photos = parsePhotoList(record.picUrl);
     if (photos === null) return null;
-    out.push({ ...(record as unknown as HandlingRecord), picUrl: photos });
+    out.push({ ...record, picUrl: photos });
   }
   return out;
 }

@@ -1,12 +1,13 @@
 // The verification result: the opinion's checks in their fixed order and the body sent.
 import type { EventBody, PhotoRef } from '@/api/types';
+import type { Verdict } from '@/features/events/EventDetail';
 import { photoListText } from '@/features/events/model/event';
 import { isWebAddress } from '@/utils/attachments';
 import { inputSearchValue, withoutBlanks } from '@/utils/text';
 import type { LoadedEvent } from './answers';
 
-/** "通过" sends setVerify and checks the opinion for emoji; "不通过" sends updateVerifyFallback. */
-export type Verdict = 'pass' | 'fail';
+/** "通过" also checks the opinion for emoji. */
+export type { Verdict };
 
 /** Only stored photos travel: never a local copy of one still uploading or one that failed. */
 function stored(photos: readonly PhotoRef[]): PhotoRef[] {

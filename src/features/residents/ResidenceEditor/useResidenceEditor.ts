@@ -1,21 +1,15 @@
 // The residence editor's state and steps: the options, the house and its residents as read,
 // and every change saved at once with the whole list of residents shown.
 import { computed, ref } from 'vue';
-import {
-  GethouseID,
-  getRelationWithTreeList,
-  selectResidentHouseList,
-  updateResidents,
-} from '@/api/catalogue/socialGovernance-collection';
-import { getDictionary } from '@/api/catalogue/socialGovernance-common';
-import { failureText, isRecord, isSuccess } from '@/api/outcome';
+import { updateResidents } from '@/api/catalogue/socialGovernance-collection';
+import { failureText, isSuccess } from '@/api/outcome';
 import type { CategoryNode, Id } from '@/api/types';
-import { optionsFromDictionary, type SelectOption } from '@/components/SelectField';
+import type { SelectOption } from '@/components/SelectField';
+import { loadHouseOptions, readHouse, readHousePeople } from '@/features/common/houseReading';
 import {
   HOUSE_DICTIONARIES,
   leaveProblem,
   refTypeForUse,
-  relationTree,
   residentIdsText,
   withRelation,
   type HouseRecord,
@@ -24,7 +18,6 @@ import {
   type ResidentHouseRef,
 } from '@/features/housing/house';
 import { confirm, showLoading, topToast } from '@/platform/feedback';
-import { dictionaryEntries } from '@/utils/dictionary';
 
 /** The person picker's query for adding a resident to this house. */
 export interface PickerQuery {
@@ -60,48 +53,33 @@ export function useResidenceEditor(options: ResidenceEditorOptions) {
   const use = computed(() => text(record.value.houseUseage));
 
   function loadOptions() {
-    const fill = (dictType: string, into: typeof useOptions) =>
-      getDictionary({ dictType }).then(
-        (answer) => (into.value = optionsFromDictionary(dictionaryEntries(answer))),
-        () => undefined,
-      );
-    void fill(HOUSE_DICTIONARIES.trouble, troubleOptions);
-    void fill(HOUSE_DICTIONARIES.status, statusOptions);
-    void fill(HOUSE_DICTIONARIES.use, useOptions);
-    void getRelationWithTreeList().then(
-      (answer) => (relations.value = relationTree(answer)),
-      () => undefined,
+    loadHouseOptions(
+      [
+        [HOUSE_DICTIONARIES.trouble, troubleOptions],
+        [HOUSE_DICTIONARIES.status, statusOptions],
+        [HOUSE_DICTIONARIES.use, useOptions],
+      ],
+      relations,
     );
   }
 
-  async function readHouse(): Promise<boolean> {
-    try {
-      const answer: unknown = await GethouseID(options.houseId);
-      const data = isRecord(answer) ? answer.data : undefined;
-      if (!isRecord(data)) return false;
-      record.value = { ...(data as unknown as HouseRecord) };
-      storedUse = text(record.value.houseUseage);
-      return true;
-    } catch {
-      return false;
-    }
+  async function takeHouse(): Promise<boolean> {
+    const house = await readHouse(options.houseId);
+    if (!house) return false;
+    record.value = house;
+    storedUse = text(house.houseUseage);
+    return true;
   }
 
   async function readResidents(): Promise<boolean> {
-    try {
-      const answer: unknown = await selectResidentHouseList({ houseId: options.houseId });
-      if (!isSuccess(answer) || !isRecord(answer)) return false;
-      const { data } = answer;
-      residents.value = Array.isArray(data) ? (data.filter(isRecord) as unknown as ResidentHouseRef[]) : [];
-      return true;
-    } catch {
-      return false;
-    }
+    const people = await readHousePeople(options.houseId);
+    if (people) residents.value = people;
+    return people !== null;
   }
 
   async function load() {
     const overlay = showLoading('加载中');
-    const [house, rows] = await Promise.all([readHouse(), readResidents()]);
+    const [house, rows] = await Promise.all([takeHouse(), readResidents()]);
     ready.value = house && rows;
     overlay.hide();
   }

@@ -1,25 +1,18 @@
 // The rental editor's state and steps: the options, the house with its tenants as held on the
 // page, the change of use stored at once, and the explicit save of everything else.
 import { computed, nextTick, ref } from 'vue';
-import {
-  GethouseID,
-  getRelationWithTreeList,
-  selectResidentHouseList,
-  updateResidents,
-} from '@/api/catalogue/socialGovernance-collection';
-import { getDictionary } from '@/api/catalogue/socialGovernance-common';
-import { failureText, isRecord, isSuccess } from '@/api/outcome';
+import { updateResidents } from '@/api/catalogue/socialGovernance-collection';
+import { failureText, isSuccess } from '@/api/outcome';
 import type { CategoryNode, Id } from '@/api/types';
-import { optionsFromDictionary, type SelectOption } from '@/components/SelectField';
+import type { SelectOption } from '@/components/SelectField';
+import { loadHouseOptions, readHouse, readHousePeople } from '@/features/common/houseReading';
 import {
   HOUSE_DICTIONARIES,
-  relationTree,
   type HouseRecord,
   type PickedNode,
   type ResidentHouseRef,
 } from '@/features/housing/house';
 import { confirm, showLoading, topToast } from '@/platform/feedback';
-import { dictionaryEntries } from '@/utils/dictionary';
 import {
   asTenant,
   isLet,
@@ -64,18 +57,14 @@ export function useRentalEditor(options: RentalEditorOptions) {
   const letHouse = computed(() => isLet(type, record.value));
 
   function loadOptions() {
-    const fill = (dictType: string, into: typeof useOptions) =>
-      getDictionary({ dictType }).then(
-        (answer) => (into.value = optionsFromDictionary(dictionaryEntries(answer))),
-        () => undefined,
-      );
-    void fill(HOUSE_DICTIONARIES.rentUse, rentUseOptions);
-    void fill(HOUSE_DICTIONARIES.trouble, troubleOptions);
-    void fill(HOUSE_DICTIONARIES.status, statusOptions);
-    void fill(HOUSE_DICTIONARIES.use, useOptions);
-    void getRelationWithTreeList().then(
-      (answer) => (relations.value = relationTree(answer)),
-      () => undefined,
+    loadHouseOptions(
+      [
+        [HOUSE_DICTIONARIES.rentUse, rentUseOptions],
+        [HOUSE_DICTIONARIES.trouble, troubleOptions],
+        [HOUSE_DICTIONARIES.status, statusOptions],
+        [HOUSE_DICTIONARIES.use, useOptions],
+      ],
+      relations,
     );
   }
 
@@ -88,36 +77,25 @@ export function useRentalEditor(options: RentalEditorOptions) {
     }
   }
 
-  async function readHouse(): Promise<boolean> {
-    try {
-      const answer: unknown = await GethouseID(houseId);
-      const data = isRecord(answer) ? answer.data : undefined;
-      if (!isRecord(data)) return false;
-      record.value = { ...(data as unknown as HouseRecord) };
-      loadedUse = text(record.value.houseUseage);
-      return true;
-    } catch {
-      return false;
-    }
+  async function takeHouse(): Promise<boolean> {
+    const house = await readHouse(houseId);
+    if (!house) return false;
+    record.value = house;
+    loadedUse = text(house.houseUseage);
+    return true;
   }
 
   async function readTenants(): Promise<boolean> {
-    try {
-      const answer: unknown = await selectResidentHouseList({ houseId });
-      if (!isSuccess(answer) || !isRecord(answer)) return false;
-      const { data } = answer;
-      tenants.value = Array.isArray(data) ? (data.filter(isRecord) as unknown as ResidentHouseRef[]) : [];
-      return true;
-    } catch {
-      return false;
-    }
+    const people = await readHousePeople(houseId);
+    if (people) tenants.value = people;
+    return people !== null;
   }
 
   /** Reads the house and its tenants as stored; unsaved edits are dropped. */
   async function getData() {
     const overlay = showLoading('加载中');
     await nextTick();
-    const [house, rows] = await Promise.all([readHouse(), readTenants()]);
+    const [house, rows] = await Promise.all([takeHouse(), readTenants()]);
     if (type === '2') ready.value = house && rows;
     overlay.hide();
   }

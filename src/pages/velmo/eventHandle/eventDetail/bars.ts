@@ -2,22 +2,10 @@
 // user's permission strings and role, and the record's event and appeal states.
 import type { Figure } from '@/api/types';
 import { isAccepted, isDelayPending, isUrged } from '@/features/events/model/event';
+import type { BarButton, EventActionRoute } from '@/features/events/EventDetail';
 import { PERMISSIONS } from '@/permissions';
 
-/** The event action pages a button opens, each with the record's `eventCode`. */
-export type EventActionRoute =
-  | '/pages/Evenet/complaint/complaint'
-  | '/pages/Evenet/handle/handle'
-  | '/pages/Evenet/report/report'
-  | '/pages/Evenet/invalid/invalid'
-  | '/pages/Evenet/editor/editor'
-  | '/pages/Evenet/fallback/fallback'
-  | '/pages/Evenet/delay/delay'
-  | '/pages/Evenet/finish/eventFinish'
-  | '/pages/Evenet/finish/finishComplaint';
-
-export type BarButton =
-  { label: string; route: EventActionRoute } | { label: string; action: 'verify' | 'urge' };
+export type { BarButton, EventActionRoute };
 
 export interface BarRecord {
   eventState?: string;

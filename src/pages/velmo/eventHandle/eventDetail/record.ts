@@ -1,6 +1,7 @@
 // The appeal as this page holds it (the appeal with the event fields of its linked event), its
 // handling records, and the bodies of the urge and the verification built from it.
-import { isRecord, isSuccess } from '@/api/outcome';
+import { dataRecord, pageRows } from '@/api/guards';
+import { isSuccess } from '@/api/outcome';
 import type { AppealDetail, EventBody, EventRecord, EventUrge, HandlingRecord, PhotoRef } from '@/api/types';
 import type { HandlingItem } from '@/features/common/ProgressManagement/types';
 import { photoListText } from '@/features/events/model/event';
@@ -22,17 +23,16 @@ export const emptyAppeal = (): LoadedAppeal => ({ uploadImage: [] });
 
 /** The record of an `eventDetail` answer, or null when it is no success (the shown one stays). */
 export function readAppeal(answer: unknown): LoadedAppeal | null {
-  if (!isSuccess(answer) || !isRecord((answer as { data?: unknown }).data)) return null;
-  const data = (answer as { data: Record<string, unknown> }).data;
-  return { ...(data as Omit<LoadedAppeal, 'uploadImage'>), uploadImage: parsePhotoList(data.uploadImage) };
+  const data = isSuccess(answer)
+    ? dataRecord<Omit<LoadedAppeal, 'uploadImage'> & { uploadImage?: unknown }>(answer)
+    : null;
+  if (!data) return null;
+  return { ...data, uploadImage: parsePhotoList(data.uploadImage) };
 }
 
 /** The handling records of a `getlthandleinfo` answer, photos parsed; none when absent. */
 export function readHandling(answer: unknown): HandlingItem[] {
-  const records = isRecord(answer) && Array.isArray(answer.records) ? answer.records : [];
-  return records
-    .filter(isRecord)
-    .map((r) => ({ ...(r as unknown as HandlingRecord), picUrl: parsePhotoList(r.picUrl) }));
+  return (pageRows<HandlingRecord>(answer) ?? []).map((r) => ({ ...r, picUrl: parsePhotoList(r.picUrl) }));
 }
 
 export function urgeBody(r: LoadedAppeal): EventUrge {
