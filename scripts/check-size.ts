@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_KB = 80;
+const BUDGET_KB = 74;
 const CSS_BUDGET_KB = 15;
 const dist = process.argv[2] ?? 'dist';
 

@@ -2,6 +2,7 @@
 // A page's component is src/pages/<route>.vue, loaded lazily (the entry chunk holds only
 // this data); routes whose page is not built yet open the shared placeholder.
 import type { RouteConfig, WindowStyle } from '@/platform/navigation/types';
+import { prepareFirstRequests } from './firstRequests';
 
 export const APP_TITLE = '岚汀社会治理大数据平台';
 export const ENTRY_ROUTE = '/pages/login/login' satisfies PageRoute;
@@ -133,6 +134,7 @@ let pageFiles: Promise<typeof import('./pageFiles')> | undefined;
 
 /** Fetches the page loaders (code only); the first page other than the login one needs them. */
 export function preparePageFiles(): Promise<typeof import('./pageFiles')> {
+  void prepareFirstRequests();
   pageFiles ??= import('./pageFiles').catch((reason: unknown) => {
     // A failed chunk download may succeed next time.
     pageFiles = undefined;

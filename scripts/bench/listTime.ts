@@ -56,21 +56,54 @@ async function openVia(page: Page, target: OpenedPage): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-export async function timeOpening(page: Page, target: OpenedPage, name = 'ready'): Promise<number> {
+/** One opening: tap to rows, tap to the first request's start, the last answer's end to rows. */
+export interface OpeningTimes {
+  total: number;
+  toRequest: number;
+  afterAnswer: number;
+}
+
+/**
+ * The requests since the tap, from Resource Timing (the buffer is emptied before the tap): the
+ * first one's start, and the end of the last answer that was in before the rows were drawn.
+ */
+const REQUESTS_SINCE = (tap: number, ready: number) => `(() => {
+  const sent = performance.getEntriesByType('resource')
+    .filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && e.startTime >= ${tap});
+  const ends = sent.map((e) => e.responseEnd).filter((t) => t <= ${ready});
+  return { start: sent.length ? Math.min(...sent.map((e) => e.startTime)) : null,
+    end: ends.length ? Math.max(...ends) : null };
+})()`;
+
+export async function timeOpening(page: Page, target: OpenedPage, name = 'ready'): Promise<OpeningTimes> {
   await showOrigin(page, target);
   await openVia(page, target);
   await page.evaluate(
     `(() => { const b = window.__bench; delete b.marks.lastTap; delete b.marks[${JSON.stringify(name)}];
+      performance.setResourceTimingBufferSize(2000); performance.clearResourceTimings();
       b.watch(${JSON.stringify(name)}, () => b.marks.lastTap !== undefined &&
         [...document.querySelectorAll(${JSON.stringify(readySelector(target))})].some(b.visible)); })()`,
   );
   await originTap(page, target);
   const ready = await mark(page, name);
   const tap = (await page.evaluate('window.__bench.marks.lastTap')) as number;
-  return ready - tap;
+  const sent = (await page.evaluate(REQUESTS_SINCE(tap, ready))) as {
+    start: number | null;
+    end: number | null;
+  };
+  // A page that asks nothing (rows kept from before) counts its whole opening as the app's own.
+  return {
+    total: ready - tap,
+    toRequest: (sent.start ?? ready) - tap,
+    afterAnswer: ready - (sent.end ?? tap),
+  };
 }
 
-export async function measureOpening(browser: Browser, origin: string, target: OpenedPage): Promise<number> {
+export async function measureOpening(
+  browser: Browser,
+  origin: string,
+  target: OpenedPage,
+): Promise<OpeningTimes> {
   const phone = await openPhone(browser, origin, WATCHER + FORM_USABLE);
   try {
     await signIn(phone.page, target.user);

@@ -94,7 +94,18 @@ try {
         await standIn.reset();
         return measureOpening(browser, standIn.origin, target);
       });
-      figures[`tile to first rows: ${target.name}`] = summarise(samples, 'ms');
+      figures[`tile to first rows: ${target.name}`] = summarise(
+        samples.map((s) => s.total),
+        'ms',
+      );
+      figures[`tap to first request: ${target.name}`] = summarise(
+        samples.map((s) => s.toRequest),
+        'ms',
+      );
+      figures[`answer to first rows: ${target.name}`] = summarise(
+        samples.map((s) => s.afterAnswer),
+        'ms',
+      );
     }
   }
   let memory: Record<number, Record<keyof MemoryReading, Figure>> | undefined;

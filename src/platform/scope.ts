@@ -26,3 +26,17 @@ export function detached<T>(start: () => T): T {
     detachedDepth--;
   }
 }
+
+/** Runs `start` so that what it starts synchronously belongs to `owner` (a page not on top yet). */
+export function ownedBy<T>(owner: AbortSignal, start: () => T): T {
+  const before = resolveOwner;
+  const depth = detachedDepth;
+  resolveOwner = () => owner;
+  detachedDepth = 0;
+  try {
+    return start();
+  } finally {
+    resolveOwner = before;
+    detachedDepth = depth;
+  }
+}

@@ -2,6 +2,7 @@
 // its checks in their order, and the body a save sends.
 import type { Id, PhotoRef, WorkLog, WorkLogBody } from '@/api/types';
 import { isRecord } from '@/api/outcome';
+import { rowOf } from '@/api/guards';
 import { inputSearchValue } from '@/utils/text';
 import { formatDate } from '@/utils/format';
 import { parsePhotoList } from '@/utils/attachments';
@@ -26,7 +27,7 @@ export interface WorkLogModel {
 }
 
 export function workLogRow(record: Record<string, unknown>): WorkLogRow {
-  return { ...(record as unknown as WorkLog), imageUrl: parsePhotoList(record.imageUrl) };
+  return { ...rowOf<WorkLog>(record), imageUrl: parsePhotoList(record.imageUrl) };
 }
 
 /** Only a bare day equal to the device's day counts; a day with a time part never does. */

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { PhotoRef } from '@/api/types';
-import { checkNotice, emptyModel, noticeRecord, photoList, type NoticeModel } from './noticeForm';
+import type { NoticeRecord, PhotoRef } from '@/api/types';
+import {
+  checkNotice,
+  emptyModel,
+  loadedModel,
+  noticeRecord,
+  photoList,
+  type NoticeModel,
+} from './noticeForm';
 
 const valid: NoticeModel = {
   ...emptyModel(),
@@ -78,5 +85,45 @@ describe('attachment list of the save', () => {
     record.annouTitle = 'changed';
     expect(model.annouTitle).toBe('四字标题');
     expect(model.picUrl).toEqual([{ name: 'x', url: 'y' }]);
+  });
+});
+
+describe('loadedModel', () => {
+  it('keeps every field of the record, its attachments as the list, an empty edited field as ""', () => {
+    const files = [{ name: 'a.png', url: 'http://h/files/a.png' }];
+    const record = {
+      annouId: 3,
+      annouTitle: '停水通知',
+      annouSubtitle: null,
+      annouType: '2',
+      annouContent: '<p>明日停水</p>',
+      picUrl: '[{"name":"a.png","url":"http://h/files/a.png"}]',
+      hasSeen: '1',
+    } as unknown as NoticeRecord;
+    const model = loadedModel(record, files);
+    expect(model).toEqual({
+      annouId: 3,
+      annouTitle: '停水通知',
+      annouSubtitle: '',
+      annouType: '2',
+      annouContent: '<p>明日停水</p>',
+      picUrl: files,
+      hasSeen: '1',
+      publisher: '',
+      annouContentAnalysis: '',
+      publishDate: '',
+    });
+    expect(Object.keys(model)).toEqual([
+      'annouId',
+      'annouTitle',
+      'annouSubtitle',
+      'annouType',
+      'annouContent',
+      'picUrl',
+      'hasSeen',
+      'publisher',
+      'annouContentAnalysis',
+      'publishDate',
+    ]);
   });
 });

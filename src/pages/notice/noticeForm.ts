@@ -4,7 +4,8 @@ import { inputSearchValue } from '@/utils/text';
 
 export interface NoticeModel {
   annouId: Id;
-  source: number;
+  /** Absent on a loaded record that has none; a save always sends 1. */
+  source?: number;
   annouTitle: string;
   annouSubtitle: string;
   publisher: string;
@@ -37,6 +38,20 @@ export function emptyModel(): NoticeModel {
     annouContentAnalysis: '',
     publishDate: '',
     picUrl: [],
+  };
+}
+
+/** A loaded notice as the form holds it: its attachments as a list, an empty edited field as "". */
+export function loadedModel(record: NoticeRecord, files: PhotoRef[]): NoticeModel {
+  return {
+    ...record,
+    picUrl: files,
+    annouTitle: record.annouTitle ?? '',
+    annouSubtitle: record.annouSubtitle ?? '',
+    publisher: record.publisher ?? '',
+    annouType: record.annouType ?? '',
+    annouContentAnalysis: record.annouContentAnalysis ?? '',
+    publishDate: record.publishDate ?? '',
   };
 }
 

@@ -1,5 +1,6 @@
 // Task inspection: the period and progress texts of a task, the progress rule and the body of
 // a report.
+import { rowOf } from '@/api/guards';
 import type { Figure, InspectionTask, PhotoRef, TaskExecution } from '@/api/types';
 
 /** 0, 1 to 99 or 100, written without sign, blanks, decimal point or leading zero. */
@@ -23,7 +24,7 @@ function readList(text: unknown): unknown[] {
 }
 
 export function taskRow(record: Record<string, unknown>): TaskRow {
-  return { ...(record as unknown as InspectionTask), attachmentId: readList(record.attachmentId) };
+  return { ...rowOf<InspectionTask>(record), attachmentId: readList(record.attachmentId) };
 }
 
 const isSet = (v: unknown) => v !== null && v !== undefined && v !== '';

@@ -32,5 +32,5 @@ export function createHandle(target: () => Exposed | null): PageHandle {
 
 /** The handle of a page record, typed with the methods the page exposes. */
 export function pageHandle<T extends object>(record: Pick<PageRecord, 'handle'>): PageHandle<T> {
-  return record.handle as unknown as PageHandle<T>;
+  return record.handle as PageHandle<T>;
 }

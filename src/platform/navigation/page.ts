@@ -57,12 +57,20 @@ export class PageEntry {
     reachBottom: [],
     backPress: [],
   };
-  private readonly closing = new AbortController();
+  private readonly closing: AbortController;
   private markMounted!: () => void;
   /** Settles once the page component has mounted (its setup has run). */
   readonly mounted: Promise<void> = new Promise((resolve) => (this.markMounted = resolve));
 
-  constructor(route: RouteConfig, component: Component, query: Query, animation: PageAnimation = 'none') {
+  /** `closing` may come made already: the page's first request started under it. */
+  constructor(
+    route: RouteConfig,
+    component: Component,
+    query: Query,
+    animation: PageAnimation = 'none',
+    closing = new AbortController(),
+  ) {
+    this.closing = closing;
     this.component = markRaw(component);
     this.animation = animation;
     this.record = markRaw({

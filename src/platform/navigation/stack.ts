@@ -30,6 +30,11 @@ export interface Layer {
   shown: boolean;
 }
 
+interface FirstStart {
+  closing: AbortController;
+  done: () => void;
+}
+
 function failure(op: string, message: string): Error {
   return new Error(`${op}:fail ${message}`);
 }
@@ -37,6 +42,7 @@ function failure(op: string, message: string): Error {
 export class Stack {
   private readonly routes = new Map<string, RouteConfig>();
   private readonly entry: string;
+  private readonly firstRequest: StackOptions['firstRequest'];
   /** Visible pages, bottom to top. */
   private readonly visible = shallowRef<PageEntry[]>([]);
   /** Tab pages created so far; kept alive until a relaunch. */
@@ -62,6 +68,7 @@ export class Stack {
       this.routes.set(path, { ...route, path });
     }
     this.entry = options.entry;
+    this.firstRequest = options.firstRequest;
     if (!this.findRoute(this.entry)) throw new Error(`page stack: entry "${options.entry}" is not a route`);
     const gate = new Promise<void>((resolve) => (this.release = resolve));
     this.opened = gate.then(() => this.reLaunchNow(this.entry));
@@ -165,9 +172,10 @@ export class Stack {
     return this.enqueue(async () => {
       const route = this.resolve('navigateTo', target);
       if (route.style.isTabBar) throw failure('navigateTo', `"${route.path}" is a tab page; use switchTab`);
-      const component = await this.loadComponent(route);
+      const first = this.startFirst(route, target);
+      const component = await this.loadFirst(route, first);
       this.top()?.hide();
-      await this.open(route, component, target, options.animation);
+      await this.open(route, component, target, options.animation, first);
     });
   }
 
@@ -176,10 +184,11 @@ export class Stack {
     return this.enqueue(async () => {
       const route = this.resolve('redirectTo', target);
       if (route.style.isTabBar) throw failure('redirectTo', `"${route.path}" is a tab page; use switchTab`);
-      const component = await this.loadComponent(route);
+      const first = this.startFirst(route, target);
+      const component = await this.loadFirst(route, first);
       const top = this.top();
       if (top) this.close([top]);
-      await this.open(route, component, target);
+      await this.open(route, component, target, 'none', first);
     });
   }
 
@@ -297,12 +306,47 @@ export class Stack {
     this.tabs.value = this.tabs.value.filter((page) => !pages.includes(page));
   }
 
-  private async open(route: RouteConfig, component: Component, url: string, animation?: PageAnimation) {
-    const page = new PageEntry(route, component, queryOf(url), animation);
+  /** The page's first request, started at the push under the signal the page will own. */
+  private startFirst(route: RouteConfig, url: string): FirstStart | undefined {
+    if (!this.firstRequest) return undefined;
+    const closing = new AbortController();
+    let done: (() => void) | void = undefined;
+    try {
+      done = this.firstRequest(route.path, queryOf(url), closing.signal);
+    } catch {
+      // A factory that throws leaves the page to send its own request.
+    }
+    return { closing, done: done ?? (() => undefined) };
+  }
+
+  /** The page's code; a push that fails to load it ends its first request too. */
+  private async loadFirst(route: RouteConfig, first: FirstStart | undefined): Promise<Component> {
+    try {
+      return await this.loadComponent(route);
+    } catch (error) {
+      first?.closing.abort();
+      first?.done();
+      throw error;
+    }
+  }
+
+  private async open(
+    route: RouteConfig,
+    component: Component,
+    url: string,
+    animation?: PageAnimation,
+    first?: FirstStart,
+  ) {
+    const page = new PageEntry(route, component, queryOf(url), animation, first?.closing);
     this.visible.value = [...this.visible.value, page];
     if (page.isTab) this.tabs.value = [...this.tabs.value, page];
     await page.mounted;
     page.load();
     if (this.appVisible) page.show();
+    if (first) {
+      // Pages that load in a nextTick after onLoad still take what was started for them.
+      await nextTick();
+      first.done();
+    }
   }
 }

@@ -25,10 +25,19 @@ export interface RouteConfig {
   component: () => Promise<Component | { default: Component }>;
 }
 
+/**
+ * Starts the first data request of a page being pushed, before its code has loaded, under
+ * the page's own signal (aborted when the page closes). Returns what to call once the page's
+ * onLoad has run and the page has had its first render: what the page did not take is dropped.
+ */
+export type FirstRequest = (route: string, query: Query, signal: AbortSignal) => (() => void) | void;
+
 export interface StackOptions {
   routes: RouteConfig[];
   /** Route opened at start (and the only way in: the address bar never picks a page). */
   entry: string;
+  /** Pages pushed (navigateTo, redirectTo) start their first request here. */
+  firstRequest?: FirstRequest;
 }
 
 export type Query = Record<string, string>;
