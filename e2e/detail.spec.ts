@@ -561,7 +561,7 @@ test.describe('calls', () => {
     expect(Date.now() - started).toBeGreaterThan(2800);
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect
-      .poll(() => page.evaluate(() => window.__device.calling.log as Array<{ kind: string; target: string }>))
+      .poll(() => page.evaluate(() => window.__device.calling.log))
       .toEqual([expect.objectContaining({ kind: 'voice', target: '1001' })]);
   });
 

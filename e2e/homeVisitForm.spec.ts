@@ -281,10 +281,10 @@ test.describe('household-visit form and choosers', () => {
       });
       window.__device.location.setDelay(60_000);
     });
-    const asked = await page.evaluate(() => window.__device.location.requests as number);
+    const asked = await page.evaluate(() => window.__device.location.requests);
     expect(await mock.release({ path: `${VISIT}/40001` })).toBe(1);
     await expect(field(form, '地址')).toContainText(String(stored.address));
-    await expect.poll(() => page.evaluate(() => window.__device.location.requests as number)).toBe(asked + 1);
+    await expect.poll(() => page.evaluate(() => window.__device.location.requests)).toBe(asked + 1);
     await page.clock.runFor(60_000);
     await expect(field(form, '地址')).toContainText('岚汀市崂山区海尔路1号');
 

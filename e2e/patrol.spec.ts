@@ -75,7 +75,7 @@ async function setRoute(page: Page, fixes: Place[]) {
 }
 
 async function delivered(page: Page): Promise<number> {
-  return page.evaluate(() => window.__device.track.delivered as number);
+  return page.evaluate(() => window.__device.track.delivered);
 }
 
 function bottomToast(page: Page, text: string) {

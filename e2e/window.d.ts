@@ -1,17 +1,11 @@
-// The simulated device handle of the app under test, as seen from page.evaluate.
+// The simulated device handle of the app under test, as seen from page.evaluate: the app's own
+// handle type, every control present (the builds under test simulate every service).
 // Its members are documented in src/platform/device/README.md.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Control = any;
+import type { AppSimHandle } from '../src/app/simHandle';
 
 declare global {
   interface Window {
-    __device: {
-      pages: {
-        navigateTo(url: string): Promise<void>;
-        current(): string[];
-        queries(): Record<string, string>[];
-      };
-    } & Record<string, Control>;
+    __device: Required<AppSimHandle>;
   }
 }
 export {};

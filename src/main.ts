@@ -2,6 +2,7 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import { routes, ENTRY_ROUTE, preparePageFiles } from './routes';
+import { startFirstRequest } from './firstRequests';
 import { createPageStack, getCurrentPages, navigateTo } from '@/platform/navigation';
 import { configureDevice, installSimHandle, prefetchDevice } from '@/platform/device';
 import { setLoadingTop } from '@/platform/feedback';
@@ -11,6 +12,7 @@ import { setRoutingGate, useStore } from '@/store';
 import { useCommonStore } from '@/store/common';
 import { afterHomeShown } from '@/app/homeArrival';
 import { navBarBottom } from '@/app/overlayTop';
+import type { PagesControl } from '@/app/simHandle';
 import { inputSearchValue, filterHMS, filterIdCard, filterPhone } from '@/utils/text';
 import { installDateFormat } from '@/utils/format';
 import AppNavBar from '@/components/AppNavBar.vue';
@@ -31,13 +33,12 @@ setRoutingGate(afterHomeShown);
 
 function addPagesToHandle(): void {
   if (!window.__device) return;
-  Object.assign(window.__device, {
-    pages: {
-      navigateTo,
-      current: () => getCurrentPages().map((p) => p.route),
-      queries: () => getCurrentPages().map((p) => ({ ...p.query })),
-    },
-  });
+  const pages: PagesControl = {
+    navigateTo,
+    current: () => getCurrentPages().map((p) => p.route),
+    queries: () => getCurrentPages().map((p) => ({ ...p.query })),
+  };
+  Object.assign(window.__device, { pages });
 }
 
 // The store reads its state from storage here, before any lifecycle handler runs.
@@ -49,7 +50,7 @@ installDateFormat();
 
 const app = createApp(App);
 app.use(pinia);
-app.use(createPageStack({ routes, entry: ENTRY_ROUTE }));
+app.use(createPageStack({ routes, entry: ENTRY_ROUTE, firstRequest: startFirstRequest }));
 app.component('AppNavBar', AppNavBar);
 app.config.globalProperties.$inputSearchValue = inputSearchValue;
 app.config.globalProperties.filterIdCard = filterIdCard;

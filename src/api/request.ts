@@ -9,6 +9,7 @@ import { currentOwner, type Owner } from '@/platform/scope';
 import { stopPullDownRefresh } from '@/platform/navigation';
 import { redirectTo } from '@/nav';
 import { isAbortFailure, send, toJsonBody, toQueryString, withQuery, type HttpAnswer } from './http';
+import { adopt, recorder, requestKey } from './firstAnswers';
 import { failureStatusText } from './statusText';
 import type { ResponseRecord } from './types';
 
@@ -95,7 +96,13 @@ export function request<T = unknown>(desc: RequestDescriptor): Promise<T> {
 
   // The page on top owns the request: leaving it aborts the request, without a toast.
   const owner = currentOwner();
-  const outcome = send(url, { method, headers, body, signal: owner, timeout: settings.requestTimeout }).then(
+  const key = requestKey(method, url, body);
+  // The same request, sent already while the page was being pushed.
+  const early = token ? adopt(owner, key) : undefined;
+  if (early) return early as Promise<T>;
+  const recording = token ? recorder(owner) : undefined;
+  const signal = recording?.signal ?? owner;
+  const outcome = send(url, { method, headers, body, signal, timeout: settings.requestTimeout }).then(
     (answer) => handleAnswer(answer, token, owner),
     (failure) => {
       if (isAbortFailure(failure)) throw failure;
@@ -104,6 +111,7 @@ export function request<T = unknown>(desc: RequestDescriptor): Promise<T> {
       throw failure;
     },
   ) as Promise<T>;
+  recording?.keep(key, outcome);
 
   if (!token) {
     // Without a token the caller is told at once; the answer is still handled above.

@@ -15,6 +15,12 @@ interface MapLibrary {
   ) => unknown;
 }
 
+/** The library object the script put on the window: its constructors are trusted once it is one. */
+function isMapLibrary(value: unknown): value is MapLibrary {
+  const holder = typeof value === 'object' || typeof value === 'function';
+  return holder && value !== null && typeof Reflect.get(value, 'Map') === 'function';
+}
+
 type Pair = [number, number];
 
 function parsePoints(text: string): Pair[] {
@@ -41,6 +47,5 @@ function draw(lib: MapLibrary, bounce: unknown) {
 }
 
 // The library's script runs before this module (see map.html); without it the page stays empty.
-const scope = window as unknown as Record<string, unknown>;
-const lib = scope[settings.mapNamespace] as MapLibrary | undefined;
-if (lib) draw(lib, scope[settings.mapBounceName]);
+const lib: unknown = Reflect.get(window, settings.mapNamespace);
+if (isMapLibrary(lib)) draw(lib, Reflect.get(window, settings.mapBounceName));

@@ -76,7 +76,7 @@ function sender({ method, path, style }: OperationRow): (arg?: unknown) => Promi
 /* #__NO_SIDE_EFFECTS__ */
 export function op<A, R>(method: HttpMethod, path: string, style: StyleFor<A>): Operation<A, R> {
   const row: OperationRow = { method, path, style };
-  return Object.assign(sender(row), { row }) as unknown as Operation<A, R>;
+  return Object.assign(sender(row), { row }) as Operation<A, R>;
 }
 
 export function isOperation(value: unknown): value is Operation<unknown, unknown> {

@@ -1,12 +1,3 @@
 export { default as ElapsedClock } from './ElapsedClock.vue';
 export { clockText } from './display';
-
-/** What a page calls on its clock. */
-export interface ElapsedClockHandle {
-  start(): void;
-  suspend(): void;
-  end(): void;
-  /** Stopped at `count`, as after suspend(). */
-  restore(count: number): void;
-  readonly totalCount: number;
-}
+export type { ElapsedClockHandle } from './types';

@@ -1,6 +1,6 @@
 // The household-visit form's model: what a loaded record and a chosen person put into it, where a
 // position fix goes, the checks before a save and the body sent.
-import type { HomeVisitRecord, Id, PhotoRef, UserInfo } from '@/api/types';
+import type { HomeVisitBody, HomeVisitRecord, Id, PhotoRef, UserInfo } from '@/api/types';
 import type { VisitedPersonChoice } from '@/pageHandles';
 import { joinAddressWithoutProvince, type LocationFix } from '@/platform/device/location/types';
 import { parsePhotoList } from '@/utils/attachments';
@@ -85,7 +85,7 @@ export function withUser(model: VisitModel, user: UserInfo | null): VisitModel {
 export function loadedModel(record: HomeVisitRecord, user: UserInfo | null): VisitModel {
   return {
     ...emptyModel(),
-    ...(record as unknown as Record<string, unknown>),
+    ...record,
     orgId: user?.gridId ?? '',
     gridManId: user?.gridKeepId ?? '',
     houseName: visitHouseName(record),
@@ -165,7 +165,7 @@ export function visitProblem(model: VisitModel, photoCount: number): VisitProble
 }
 
 /** The body: the model with the grid's photos, in grid order, as a PhotoList text. */
-export function visitBody(model: VisitModel, photos: readonly PhotoRef[]): VisitModel {
+export function visitBody(model: VisitModel, photos: readonly PhotoRef[]): HomeVisitBody {
   const list = photos.map(({ name, url }) => ({ name, url }));
   return { ...model, attachmentId: JSON.stringify(list) };
 }

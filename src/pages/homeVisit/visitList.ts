@@ -1,5 +1,6 @@
 // The household-visit list: the query of one page, a row with its photos read, what a row
 // shows and which of its actions the user's permissions offer.
+import { rowOf } from '@/api/guards';
 import type { HomeVisitQuery, HomeVisitRecord, Id, PhotoRef } from '@/api/types';
 import type { DayRange } from '@/components/RangeCalendar';
 import { PERMISSIONS } from '@/permissions';
@@ -9,7 +10,7 @@ import { parsePhotoList } from '@/utils/attachments';
 export type VisitRow = Omit<HomeVisitRecord, 'attachmentId'> & { attachmentId: PhotoRef[] };
 
 export function visitRow(record: Record<string, unknown>): VisitRow {
-  return { ...(record as unknown as HomeVisitRecord), attachmentId: parsePhotoList(record.attachmentId) };
+  return { ...rowOf<HomeVisitRecord>(record), attachmentId: parsePhotoList(record.attachmentId) };
 }
 
 /**

@@ -6,24 +6,16 @@ import { getDictionary, getTreeVolists, parseMenuTreeByUser } from '@/api/catalo
 import { getParseMenuTree } from '@/api/catalogue/socialGovernance-events';
 import { eventTypeList } from '@/api/eventTypeTree';
 import type { DeptNode, DictItem, GridNode, UserGridNode } from '@/api/types';
+import { isRecord, listOf, recordOf, successData } from '@/api/guards';
 import { showLoading, type LoadingHandle } from '@/platform/feedback';
 import { SOURCE_ANY, type ListKey } from '@/store/storedState';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function successData(answer: unknown): unknown {
-  return isRecord(answer) && answer.code === 0 ? answer.data : undefined;
-}
 
 // Each reader answers the value to commit, or undefined to keep the list the app already has.
 
 /** The grid tree arrives as its bare root node; anything else is not stored. */
 export function gridTree(answer: unknown): GridNode[] | undefined {
-  return isRecord(answer) && answer.id !== undefined && answer.id !== null
-    ? [answer as unknown as GridNode]
-    : undefined;
+  const root = recordOf<GridNode>(answer);
+  return root && root.id !== undefined && root.id !== null ? [root] : undefined;
 }
 
 /** Code 1 means the user has no grid tree. */
@@ -40,17 +32,17 @@ export function deptTree(answer: unknown): DeptNode[] | undefined {
 
 /** Entries keep their fields and gain the label/value pair that filter menus read. */
 export function dictionary(answer: unknown): DictItem[] | undefined {
-  const data = successData(answer);
-  if (!Array.isArray(data)) return undefined;
-  return data
-    .filter(isRecord)
-    .map((e) => ({ ...(e as unknown as DictItem), label: e.dictLabel, value: e.dictValue }) as DictItem);
+  return listOf<DictItem>(successData(answer))?.map((e) => ({
+    ...e,
+    label: e.dictLabel,
+    value: e.dictValue,
+  }));
 }
 
 /** The source filter offers "不限" (no restriction) first. */
-export function sourceDictionary(answer: unknown): DictItem[] | undefined {
+export function sourceDictionary(answer: unknown): Array<DictItem | typeof SOURCE_ANY> | undefined {
   const items = dictionary(answer);
-  return items && [{ ...SOURCE_ANY } as unknown as DictItem, ...items];
+  return items && [{ ...SOURCE_ANY }, ...items];
 }
 
 type Request = [key: ListKey, send: () => Promise<unknown>, read: (answer: unknown) => unknown[] | undefined];

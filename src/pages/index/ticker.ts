@@ -1,4 +1,5 @@
 // The two notice ticker rows of the home banner, from the first two notices addressed to the user.
+import { isRecordOf } from '@/api/guards';
 import type { Id, NoticeRecord } from '@/api/types';
 
 export interface TickerNotice {
@@ -13,8 +14,6 @@ export interface TickerRows {
 
 const COPIES = 4;
 
-const isNotice = (r: unknown): r is NoticeRecord => typeof r === 'object' && r !== null && !Array.isArray(r);
-
 const noticeOf = (r: NoticeRecord): TickerNotice => ({ annouId: r.annouId, hasSeen: r.hasSeen });
 const copies = (text: string) => Array<string>(COPIES).fill(text);
 
@@ -24,7 +23,7 @@ const copies = (text: string) => Array<string>(COPIES).fill(text);
  */
 export function tickerRows(records: readonly unknown[] | undefined): TickerRows {
   // A record that is not an object is skipped, as if the server had not sent it.
-  const list = Array.isArray(records) ? records.filter(isNotice) : [];
+  const list = Array.isArray(records) ? records.filter((r) => isRecordOf<NoticeRecord>(r)) : [];
   if (list.length === 0) return { rows: [[], []], notices: [null, null] };
   if (list.length === 1) {
     const r = list[0];

@@ -1,8 +1,6 @@
 // Device services, each chosen by its mode and created on first use: its implementation is
 // loaded only then, so the app's first chunk carries none of them.
-import type { CallingControl } from './calling/simulated';
 import type { CallingService } from './calling/types';
-import type { DocumentControl } from './document/simulated';
 import type { DocumentService } from './document/types';
 import {
   callingFacade,
@@ -17,24 +15,16 @@ import {
   runtimeFacade,
   trackFacade,
 } from './facades';
-import type { FilePickerControl } from './filePicker/simulated';
 import type { FilePickerService } from './filePicker/types';
-import type { KeyboardControl } from './keyboard/simulated';
 import type { KeyboardService } from './keyboard/types';
 import { LazyService } from './lazy';
-import type { LocationControl } from './location/simulated';
+import type { DeviceSimHandle } from './simHandle';
 import type { LocationService } from './location/types';
-import type { MapChooserControl } from './mapChooser/simulated';
 import type { MapChooserService } from './mapChooser/types';
-import type { MediaControl } from './media/simulated';
 import type { MediaService } from './media/types';
-import type { PhoneControl } from './phone/simulated';
 import type { PhoneService } from './phone/types';
-import type { PushControl } from './push/simulated';
 import type { PushService } from './push/types';
-import type { RuntimeControl } from './runtime/simulated';
 import type { InstalledVersion, RuntimeService } from './runtime/types';
-import type { TrackControl } from './track/simulated';
 import type { TrackService } from './track/types';
 
 export interface DeviceServices {
@@ -60,20 +50,7 @@ export interface DeviceConfig extends InstalledVersion {
   mode(service: ServiceName): DeviceMode;
 }
 
-/** The test handle on window.__device: one control per service configured as simulated. */
-export interface DeviceSimHandle {
-  runtime?: RuntimeControl;
-  push?: PushControl;
-  calling?: CallingControl;
-  track?: TrackControl;
-  location?: LocationControl;
-  media?: MediaControl;
-  phone?: PhoneControl;
-  document?: DocumentControl;
-  keyboard?: KeyboardControl;
-  filePicker?: FilePickerControl;
-  mapChooser?: MapChooserControl;
-}
+export type { DeviceSimHandle };
 
 declare global {
   interface Window {

@@ -174,7 +174,7 @@ export function loadedModel(record: EventRecord): { model: EventModel; photos: P
   const photos = parsePhotoList(record.thirdpartId);
   if (!photos) return null;
   const model: EventModel = {
-    ...(record as unknown as EventModel),
+    ...record,
     sourceCode: REPORT_SOURCE,
     typeId: text(record.typeId),
     thirdpartId: photos,

@@ -1,1 +1,2 @@
 export { default as EventReporting } from './EventReporting.vue';
+export type { EventReportingExpose } from './types';

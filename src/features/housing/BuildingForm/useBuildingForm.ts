@@ -7,7 +7,8 @@ import {
   updatebmbuildingPage,
 } from '@/api/catalogue/socialGovernance-collection';
 import { getDictionary } from '@/api/catalogue/socialGovernance-common';
-import { failureText, isRecord, isSuccess } from '@/api/outcome';
+import { failureText, isSuccess } from '@/api/outcome';
+import { dataRecord } from '@/api/guards';
 import type { EstateRecord, Id, LoadedResident } from '@/api/types';
 import { optionsFromDictionary, type SelectOption } from '@/components/SelectField';
 import {
@@ -64,9 +65,9 @@ export function useBuildingForm(options: BuildingFormOptions) {
     const overlay = showLoading('加载中');
     try {
       const answer = await getbmbuildingId(options.buildingId);
-      const data = isRecord(answer) ? answer.data : undefined;
-      if (isRecord(data)) {
-        record.value = { ...(data as unknown as BuildingRecord) };
+      const data = dataRecord<BuildingRecord>(answer);
+      if (data) {
+        record.value = { ...data };
         loaded.value = true;
       }
     } catch {

@@ -1,6 +1,6 @@
 // The city part as the pages exchange it, its class tree and the address text of a position fix.
 import type { CityPartRecord, PartTypeNode } from '@/api/types';
-import { isRecord } from '@/api/outcome';
+import { listOf } from '@/api/guards';
 import { joinAddressWithoutProvince, type AddressParts } from '@/platform/device/location/types';
 
 export type { CityPartRecord, PartTypeNode };
@@ -21,13 +21,12 @@ export function partDetailAddr(parts: Partial<AddressParts> | null | undefined):
  * them offers one level and a tap picks the class. Anything that is not a class list gives none.
  */
 export function majorClasses(data: unknown): PartTypeNode[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(isRecord).map((node) => ({ ...(node as unknown as PartTypeNode), children: [] }));
+  return (listOf<PartTypeNode>(data) ?? []).map((node) => ({ ...node, children: [] }));
 }
 
 /** The minor classes of an answer's `data`, or null when it holds no list (keep what was there). */
 export function minorClasses(data: unknown): PartTypeNode[] | null {
-  return Array.isArray(data) ? (data.filter(isRecord) as unknown as PartTypeNode[]) : null;
+  return listOf<PartTypeNode>(data);
 }
 
 const blank = (v: unknown) => v === null || v === undefined || v === '';

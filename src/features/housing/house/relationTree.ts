@@ -1,10 +1,10 @@
 // The tree of relations to the householder: the children of the answer's first node.
-import { isRecord } from '@/api/outcome';
+import { dataOf, isRecord, listOf } from '@/api/guards';
 import type { CategoryNode } from '@/api/types';
 
 export function relationTree(answer: unknown): CategoryNode[] {
-  const data = isRecord(answer) ? answer.data : undefined;
+  const data = dataOf(answer);
   const first: unknown = Array.isArray(data) ? data[0] : undefined;
   const children = isRecord(first) ? first.children : undefined;
-  return Array.isArray(children) ? (children.filter(isRecord) as unknown as CategoryNode[]) : [];
+  return listOf<CategoryNode>(children) ?? [];
 }

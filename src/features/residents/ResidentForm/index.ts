@@ -1,4 +1,4 @@
 export { default as ResidentForm } from './ResidentForm.vue';
 export { useResidentForm } from './useResidentForm';
 export type { ResidentFormMode } from './mode';
-export type { AfterSave, ResidentFormOptions, ResidentOperations } from './types';
+export type { AfterSave, ResidentFormExpose, ResidentFormOptions, ResidentOperations } from './types';

@@ -44,3 +44,11 @@ export interface ResidentFormOptions {
   residentId: Id;
   onSaved: AfterSave;
 }
+
+/** What a host page calls on the resident form. */
+export interface ResidentFormExpose {
+  /** Checks and sends the record; a check that fails is told and nothing is sent. */
+  save(): Promise<void>;
+  /** Loads the form's lists (and in edit mode the record) again. */
+  refresh(): Promise<void>;
+}

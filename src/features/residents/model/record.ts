@@ -1,6 +1,6 @@
 // The resident record as the forms keep it: a new record per mode, the identity-number rule and
 // what an identity number says about its holder, and the body a save sends.
-import type { Id, LoadedResident, RegionItem, ResidentRecord } from '@/api/types';
+import type { Id, LoadedResident, RegionItem, ResidentLabels, ResidentRecord } from '@/api/types';
 
 export type { LoadedResident, RegionItem, ResidentRecord };
 
@@ -114,7 +114,9 @@ export function propertyFor(householdText: string, currentText: string): string 
 
 export type RegionField = 'household' | 'curlive' | 'native';
 
-type CodeField = keyof ResidentRecord & keyof LoadedResident;
+type StemOf<N> = N extends `${infer Code}Name` ? Code : never;
+/** The region code fields: those whose name the server adds as `<field>Name`. */
+type CodeField = StemOf<keyof ResidentLabels> & keyof ResidentRecord;
 
 /** The code fields of each region, top level first. */
 export const REGION_CODE_FIELDS: Readonly<Record<RegionField, readonly CodeField[]>> = {
@@ -129,8 +131,7 @@ export const REGION_TEXT_FIELD: Readonly<Record<RegionField, 'hujidi' | 'xianzhu
   native: 'jiguan',
 };
 
-const nameOf = (record: LoadedResident, codeField: CodeField): unknown =>
-  (record as unknown as Record<string, unknown>)[`${codeField}Name`];
+const nameOf = (record: LoadedResident, codeField: CodeField): unknown => record[`${codeField}Name` as const];
 
 /** The region texts a loaded record shows: its stored names joined; a missing name adds nothing. */
 export function storedRegionTexts(loaded: LoadedResident): {

@@ -167,7 +167,7 @@ export const conversionStateList = numbered('conversionState', '皈依情况', 8
 // the national Chinese short names, in table order.
 const CHINA = '156';
 // "中国" leads; the sort numbers of the others skip 45, the slot it once had in code order.
-const nationalityRows = nationalities as unknown as Row[];
+const nationalityRows = nationalities.map(([value, label]): Row => [value, label]);
 const nationalitySort = ([code]: Row, i: number) =>
   code === CHINA ? '1' : String(code < CHINA ? i + 1 : i + 2);
 

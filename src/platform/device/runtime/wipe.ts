@@ -1,5 +1,5 @@
 // Everything the web build keeps on the device: both storages and the origin's IndexedDB databases.
-import { CREDENTIAL_DB } from '@/platform/credentials';
+import { CREDENTIAL_DB } from '../../credentials';
 
 function deleteDatabase(name: string): Promise<void> {
   return new Promise((resolve) => {

@@ -1,6 +1,6 @@
 // A resident's linked houses as the editor holds them: loaded rows, rows handed back by the
 // chooser, a confirmed change of use, the checks before saving and the body of the save.
-import { isRecord } from '@/api/outcome';
+import { isRecord, listOf } from '@/api/guards';
 import type { HouseRecord, Id, ResidentHouseRef } from '@/api/types';
 import { HOUSE_USE, TENANT_REF_TYPE } from '@/features/housing/house';
 
@@ -26,11 +26,8 @@ const sameId = (a: unknown, b: unknown) => !blank(a) && String(a) === String(b);
 /** The rows of a `code` 0 answer, each with its use as the last confirmed one; null for any other answer. */
 export function loadedHouses(answer: unknown): LinkedHouse[] | null {
   if (!isRecord(answer) || answer.code !== 0) return null;
-  const data = Array.isArray(answer.data) ? answer.data.filter(isRecord) : [];
-  return data.map((record) => {
-    const row = record as unknown as LinkedHouse;
-    return { ...row, houseUseageCopy: row.houseUseage };
-  });
+  const data = listOf<LinkedHouse>(answer.data) ?? [];
+  return data.map((row) => ({ ...row, houseUseageCopy: row.houseUseage }));
 }
 
 /** The rows handed back appended, then only the first row of each house kept. */
