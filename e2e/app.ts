@@ -1,6 +1,7 @@
 // Shared steps of the end-to-end tests.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { settle } from './settle';
 
 export const USERS = {
   admin: { username: 'admin', password: 'Admin@123', realname: '陈立华' },
@@ -62,12 +63,22 @@ export async function fillLogin(page: Page, username: string, password: string) 
 }
 
 /** Signs in through the form and waits for the home tab. */
-export async function signIn(page: Page, user: { username: string; password: string }) {
+/**
+ * Signs in through the form and waits on the home tab until its start-up requests have ended, so a
+ * log cleared next holds nothing of them. A test that holds one of those requests passes
+ * `settled: false`.
+ */
+export async function signIn(
+  page: Page,
+  user: { username: string; password: string },
+  { settled = true }: { settled?: boolean } = {},
+) {
   await page.goto('/');
   await fillLogin(page, user.username, user.password);
   await dragSlider(page);
   await page.getByRole('button', { name: '登录' }).click();
   await expectTop(page, '/pages/index/index');
+  if (settled) await settle(page);
 }
 
 export function storedToken(page: Page) {
@@ -110,6 +121,12 @@ export async function pickRange(calendar: Locator, start: CalendarDay, end: Cale
 /** Opens a page by its address, as another app or a push would. */
 export function openPage(page: Page, url: string) {
   return page.evaluate((u) => window.__device.pages.navigateTo(u), url);
+}
+
+/** Whether an element lies wholly between the navigation bar (44 px) and a bar fixed at the foot. */
+export async function clearOfBars(element: Locator, foot: Locator): Promise<boolean> {
+  const [box, bar] = [await element.boundingBox(), await foot.boundingBox()];
+  return box !== null && bar !== null && box.y >= 44 && box.y + box.height <= bar.y;
 }
 
 /** The newest layer of a route on the page stack. */

@@ -184,7 +184,7 @@ test.describe('handling queue', () => {
   }) => {
     const TYPE_TREE = '/socialGovernance/lteventype/parseMenuTreeByUser';
     await mock.hold({ method: 'GET', path: TYPE_TREE });
-    await signIn(page, USERS.admin);
+    await signIn(page, USERS.admin, { settled: false });
     await openPage(page, HANDLE);
     await expect(cards(page, HANDLE)).toHaveCount(10);
     await mock.waitHeld({ path: TYPE_TREE });
