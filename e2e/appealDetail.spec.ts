@@ -2,7 +2,7 @@
 // their pickers, photos and checks, the acceptance checks, attachments, and a reader's view.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type LoggedRequest, type MockControl } from './fixtures';
-import { USERS, expectTop, layer, openPage, signIn, topToast } from './app';
+import { USERS, clearOfBars, expectTop, layer, openPage, signIn, topToast } from './app';
 
 const HOME = '/pages/index/index';
 const DETAIL = '/pages/velmo/eventAudit/eventAuditDetail';
@@ -110,8 +110,12 @@ test.describe('appeal detail', () => {
     await expectTop(page, DETAIL);
     await loaded(page);
 
+    // The type row starts below the fold; its failed check brings it on screen.
+    const typeRow = detail(page).locator('.type-field');
+    expect(await clearOfBars(typeRow, detail(page).locator('.action-bar'))).toBe(false);
     await barButton(page, '转办').click();
     await expect(topToast(page)).toHaveText('请选择诉求类型');
+    await expect.poll(() => clearOfBars(typeRow, detail(page).locator('.action-bar'))).toBe(true);
     await expect(popup(page)).toHaveCount(0);
 
     await detail(page).locator('.type-field').click();

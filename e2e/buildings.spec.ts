@@ -75,7 +75,7 @@ test.describe('storied-building list', () => {
     await expect(first).toContainText('所属小区：岚汀花园');
     await expect(first).toContainText('所属网格：兴隆路街道第一网格');
     await expect(first).toContainText('人口数：2人');
-    await expect(first.locator('.building-card__actions button')).toHaveText(['房屋列表', '修改', '删除']);
+    await expect(first.locator('.actions button')).toHaveText(['房屋列表', '修改', '删除']);
     await expect(layer(page, STORIED).getByRole('button', { name: '新增' })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('storied-list.png') });
 
@@ -217,7 +217,7 @@ test.describe('storied-building list', () => {
   }) => {
     await mock.setUser('wangge', { permissions: ['dkApp', 'ldxxApp', 'pfxxBtn_add', 'pfxxBtn_remove'] });
     await openList(page, mock, STORIED);
-    await expect(layer(page, STORIED).locator('.building-card__actions')).toHaveCount(0);
+    await expect(layer(page, STORIED).locator('.actions')).toHaveCount(0);
     await expect(layer(page, STORIED).getByRole('button', { name: '新增' })).toHaveCount(0);
     await card(page, STORIED, '岚汀花园1号楼').click();
     await expectTop(page, DETAILS);
@@ -227,7 +227,7 @@ test.describe('storied-building list', () => {
   test('only the remove string: "删除" alone', async ({ page, mock }) => {
     await mock.setUser('wangge', { permissions: ['dkApp', 'ldxxApp', 'ldxxBtn_remove'] });
     await openList(page, mock, STORIED);
-    await expect(rows(page, STORIED).first().locator('.building-card__actions button')).toHaveText(['删除']);
+    await expect(rows(page, STORIED).first().locator('.actions button')).toHaveText(['删除']);
   });
 });
 

@@ -61,7 +61,7 @@ test.describe('collection tab', () => {
     }
     await expect(tiles(page).filter({ hasText: '平房信息' }).locator('img')).toHaveAttribute(
       'src',
-      '/static/collect/pfxx.png',
+      '/static/collect/pfxx.svg',
     );
 
     await expect(badge(page)).toHaveText('6');

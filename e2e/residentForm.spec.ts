@@ -1,7 +1,7 @@
 // The resident form of the register: adding, editing and the person picker's quick add.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type MockControl } from './fixtures';
-import { USERS, expectTop, layer, openPage, pullDown, signIn, topRoute, topToast } from './app';
+import { USERS, clearOfBars, expectTop, layer, openPage, pullDown, signIn, topRoute, topToast } from './app';
 import { settle } from './settle';
 
 const REGISTER = '/pages/collect/collectItem/Population/Population';
@@ -138,6 +138,16 @@ test.describe('add', () => {
     await expect(field(form, '人口性质')).toContainText('流动人口');
     await pick(form, '户籍地', THREE);
     await expect(field(form, '人口性质')).toContainText('户籍人口');
+
+    // The native place, below the fold from the top, is brought on screen by its failed check.
+    await field(form, '户籍详址').locator('textarea').fill('兴隆路1号');
+    await field(form, '现住详址').locator('textarea').fill('兴隆路2号');
+    await field(form, '网格名称').scrollIntoViewIfNeeded();
+    const bar = form.locator('.resident-form__bar');
+    expect(await clearOfBars(field(form, '籍贯'), bar)).toBe(false);
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(topToast(page)).toHaveText('请选择籍贯');
+    await expect.poll(() => clearOfBars(field(form, '籍贯'), bar)).toBe(true);
 
     await mock.clearLog();
     await pick(form, '籍贯', THREE);

@@ -3,7 +3,7 @@
 // Images whose file name ends in .svg are written as SVG text (smaller than any picture format for
 // shapes); the others are rendered to PNG, since the pages name those files.
 import { chromium } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { findChromium } from '../e2e/browser';
 
@@ -47,6 +47,48 @@ function tile(file: string, text: string, from: string, to: string, size = 96, i
       <text x="48" y="62" font-size="40" text-anchor="middle" fill="${ink}" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">${text}</text></svg>`,
   };
 }
+
+// Pictograms come from the Tabler icon set (MIT, a dev dependency): 24-unit line icons, or solid ones.
+function pictogram(name: string, style: 'outline' | 'filled' = 'outline'): string {
+  const source = readFileSync(`node_modules/@tabler/icons/icons/${style}/${name}.svg`, 'utf8');
+  const inner = source.slice(source.indexOf('>', source.indexOf('<svg')) + 1, source.lastIndexOf('</svg>'));
+  // The set's own 24 × 24 hit box is not drawn.
+  return inner.replace(/<path stroke="none" d="M0 0h24v24H0z" fill="none"\s*\/>/, '').trim();
+}
+
+/** The pictogram `name` at `scale` × 24 units, centred on (cx, cy), drawn in `ink`. */
+function placed(name: string, ink: string, cx: number, cy: number, scale: number, opacity = 1): string {
+  const at = `translate(${cx - 12 * scale} ${cy - 12 * scale}) scale(${scale})`;
+  return `<g transform="${at}" fill="none" stroke="${ink}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" opacity="${opacity}">${pictogram(name)}</g>`;
+}
+
+/** A coloured rounded square with a line pictogram on it (home tiles, the notice). */
+function pictoTile(file: string, name: string, from: string, to: string, size = 96, ink = '#fff'): Img {
+  return {
+    file,
+    w: size,
+    h: size,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="${size}" height="${size}">
+      <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+      <rect x="6" y="6" width="84" height="84" rx="24" fill="url(#g)"/>
+      ${placed(name, ink, 48, 48, 2)}</svg>`,
+  };
+}
+
+/** A disc filling its whole square, so that `border-radius: 50%` crops nothing of it. */
+function disc(file: string, inner: string, from: string, to: string, size: number): Img {
+  return {
+    file,
+    w: size,
+    h: size,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="${size}" height="${size}">
+      <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+      <circle cx="48" cy="48" r="48" fill="url(#g)"/>${inner}</svg>`,
+  };
+}
+
+// The default avatar: a person's head and shoulders on a grey disc.
+const avatarArt = `<g transform="translate(18 22) scale(2.5)" fill="#fff">${pictogram('user', 'filled')}</g>`;
 
 function card(file: string, text: string, from: string, to: string, w = 330, h = 180): Img {
   return {
@@ -105,7 +147,7 @@ const images: Img[] = [
   icon('static/tabIcon/cja.png', 'collect', BLUE),
   icon('static/tabIcon/wd.png', 'user', GREY),
   icon('static/tabIcon/wda.png', 'user', BLUE),
-  tile('static/tabIcon/dk.png', '打卡', '#5AA2FF', '#2F6FFF', 112),
+  disc('static/tabIcon/dk.svg', placed('fingerprint', '#fff', 48, 48, 2.1), '#5AA2FF', '#2F6FFF', 112),
   icon('static/image/zh.svg', 'user', BLUE, 48),
   icon('static/image/mm.svg', 'lock', BLUE, 48),
   tile('static/image/logo.svg', '岚', '#FFFFFF', '#DCEBFF', 150, BLUE),
@@ -113,15 +155,17 @@ const images: Img[] = [
   banner('static/image/login-banner.svg', 750, 700, ''),
   banner('static/image/topbanner.png', 750, 300, '岚汀社会治理'),
   banner('static/image/ottom.png', 750, 160, ''),
-  tile('static/image/ac.png', '人', '#C7CDD6', '#9AA3B0', 120),
-  tile('static/image/tzgg.png', '告', '#FF9F43', '#FF6B3D', 72),
+  disc('static/image/avatar.svg', avatarArt, '#C7CDD6', '#9AA3B0', 120),
+  // The older pages' fallback pictures, drawn as the same round avatar.
+  disc('static/image/ac.png', avatarArt, '#C7CDD6', '#9AA3B0', 120),
+  pictoTile('static/image/tzgg.svg', 'speakerphone', '#FF9F43', '#FF6B3D', 72),
   icon('static/image/xg.png', 'edit', BLUE, 48),
   icon('static/image/sc.png', 'trash', '#F5563F', 48),
   icon('static/image/UP.png', 'camera', GREY, 64),
   icon('static/image/right2.png', 'chevron', GREY, 32),
   icon('static/image/dakale.png', 'clock', BLUE, 48),
   icon('static/image/undakale.png', 'clock', '#FF9F43', 48),
-  tile('static/image/xc.png', '人', '#C7CDD6', '#9AA3B0', 96),
+  disc('static/image/xc.png', avatarArt, '#C7CDD6', '#9AA3B0', 96),
   icon('static/image/map.png', 'pin', BLUE, 48),
   icon('static/image/right.png', 'chevron', GREY, 48),
   success('static/image/success.png', 240),
@@ -130,32 +174,38 @@ const images: Img[] = [
 ];
 
 const homeTiles: Array<[string, string, string, string]> = [
-  ['sjsb', '报', '#4FACFE', '#2F7BFF'],
-  ['sjdz', '转', '#FFB95A', '#FF8A3D'],
-  ['sjbl', '办', '#43D6A0', '#1FB57F'],
-  ['sjhs', '核', '#7A8CFF', '#5468FF'],
-  ['sjbj', '结', '#FF7A90', '#FF4D6A'],
-  ['sqyq', '延', '#4FD1E8', '#21A9C9'],
-  ['yqsp', '批', '#B58BFF', '#8C5CFF'],
-  ['sjcb', '催', '#FFB95A', '#FF8A3D'],
-  ['yclsj', '处', '#43D6A0', '#1FB57F'],
-  ['wdsb', '我', '#4FACFE', '#2F7BFF'],
-  ['vm_bl', '办', '#43D6A0', '#1FB57F'],
-  ['vm_shenhe', '审', '#7A8CFF', '#5468FF'],
-  ['vm_cx', '查', '#4FACFE', '#2F7BFF'],
-  ['vm_tongji', '统', '#FFB95A', '#FF8A3D'],
-  ['vm_cuiban', '催', '#FF7A90', '#FF4D6A'],
-  ['vm_cb', '录', '#4FD1E8', '#21A9C9'],
-  ['vm_lz', '评', '#B58BFF', '#8C5CFF'],
-  ['vm_cs', '哨', '#FFB95A', '#FF8A3D'],
-  ['dwxc', '巡', '#4FACFE', '#2F7BFF'],
-  ['zdxc', '重', '#FF7A90', '#FF4D6A'],
-  ['rhzf', '访', '#43D6A0', '#1FB57F'],
-  ['rwxc', '任', '#7A8CFF', '#5468FF'],
-  ['xczf', '线', '#4FD1E8', '#21A9C9'],
-  ['dingwei', '位', '#4FACFE', '#2F7BFF'],
+  ['sjsb', 'message-report', '#4FACFE', '#2F7BFF'],
+  ['sjdz', 'arrows-exchange', '#FFB95A', '#FF8A3D'],
+  ['sjbl', 'checklist', '#43D6A0', '#1FB57F'],
+  ['sjhs', 'zoom-check', '#7A8CFF', '#5468FF'],
+  ['sjbj', 'circle-check', '#FF7A90', '#FF4D6A'],
+  ['sqyq', 'clock-plus', '#4FD1E8', '#21A9C9'],
+  ['yqsp', 'calendar-check', '#B58BFF', '#8C5CFF'],
+  ['sjcb', 'bell-ringing', '#FFB95A', '#FF8A3D'],
+  ['yclsj', 'archive', '#43D6A0', '#1FB57F'],
+  ['wdsb', 'clipboard-text', '#4FACFE', '#2F7BFF'],
+  ['vm_bl', 'checklist', '#43D6A0', '#1FB57F'],
+  ['vm_shenhe', 'file-check', '#7A8CFF', '#5468FF'],
+  ['vm_cx', 'search', '#4FACFE', '#2F7BFF'],
+  ['vm_tongji', 'chart-bar', '#FFB95A', '#FF8A3D'],
+  ['vm_cuiban', 'bell-ringing', '#FF7A90', '#FF4D6A'],
+  ['vm_cb', 'history', '#4FD1E8', '#21A9C9'],
+  ['vm_lz', 'award', '#B58BFF', '#8C5CFF'],
+  ['vm_cs', 'speakerphone', '#FFB95A', '#FF8A3D'],
+  ['dwxc', 'walk', '#4FACFE', '#2F7BFF'],
+  ['zdxc', 'target', '#FF7A90', '#FF4D6A'],
+  ['rhzf', 'home-heart', '#43D6A0', '#1FB57F'],
+  ['rwxc', 'list-check', '#7A8CFF', '#5468FF'],
+  ['xczf', 'route', '#4FD1E8', '#21A9C9'],
 ];
-for (const [name, text, a, b] of homeTiles) images.push(tile(`static/home/${name}.png`, text, a, b));
+for (const [name, icon, a, b] of homeTiles) images.push(pictoTile(`static/home/${name}.svg`, icon, a, b));
+// The grid name's pin in the home bar: the bare pictogram, no square.
+images.push({
+  file: 'static/home/dingwei.svg',
+  w: 48,
+  h: 48,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48">${placed('map-pin', BLUE, 24, 24, 1.8)}</svg>`,
+});
 // The home tab writes each card's title over its picture: the picture carries no words.
 const homeCards: Array<[string, string, string]> = [
   ['zgrz', '#4FACFE', '#2F7BFF'],
@@ -164,19 +214,21 @@ const homeCards: Array<[string, string, string]> = [
   ['slfxsj', '#FF7A90', '#FF4D6A'],
 ];
 for (const [name, a, b] of homeCards) images.push(card(`static/home/${name}.png`, '', a, b));
-images.push(card('static/home/vm_top_left.png', '总', '#5AA2FF', '#2F6FFF', 200, 200));
+// The appeal counter cards: the total card a pictogram tile, the small cards a blue pictogram on
+// a pale square.
+images.push(pictoTile('static/home/vm_top_left.svg', 'chart-pie', '#5AA2FF', '#2F6FFF', 200));
 const counterCards: Array<[string, string]> = [
-  ['daiban_new', '待'],
-  ['daishenhe_new', '审'],
-  ['yibanli_new', '已'],
-  ['beicuiban_new', '催'],
-  ['activity_zongshu', '总'],
+  ['daiban_new', 'clipboard-list'],
+  ['daishenhe_new', 'file-search'],
+  ['yibanli_new', 'circle-check'],
+  ['beicuiban_new', 'bell-ringing'],
+  ['activity_zongshu', 'chart-bar'],
 ];
-for (const [name, text] of counterCards)
-  images.push(tile(`static/image/${name}.png`, text, '#FFFFFF', '#E3EEFF', 72));
+for (const [name, icon] of counterCards)
+  images.push(pictoTile(`static/image/${name}.svg`, icon, '#FFFFFF', '#E3EEFF', 72, BLUE));
 
 // Collection tab pictures: shown at 46 × 40, drawn at twice that for sharp screens.
-function collectPicture(file: string, text: string, from: string, to: string): Img {
+function collectPicture(file: string, icon: string, from: string, to: string): Img {
   const [w, h] = [92, 80];
   return {
     file,
@@ -186,20 +238,20 @@ function collectPicture(file: string, text: string, from: string, to: string): I
       <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
       <rect x="4" y="4" width="${w - 8}" height="${h - 8}" rx="20" fill="url(#g)"/>
       <circle cx="${w - 14}" cy="16" r="22" fill="#fff" opacity="0.16"/>
-      <text x="${w / 2}" y="53" font-size="34" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">${text}</text></svg>`,
+      ${placed(icon, '#fff', w / 2, h / 2, 1.75)}</svg>`,
   };
 }
 const collectPictures: Array<[string, string, string, string]> = [
-  ['ldxx', '楼', '#4FACFE', '#2F7BFF'],
-  ['pfxx', '房', '#43D6A0', '#1FB57F'],
-  ['czfxx', '租', '#FFB95A', '#FF8A3D'],
-  ['rkjbxx', '人', '#7A8CFF', '#5468FF'],
-  ['rkcjewm', '码', '#4FD1E8', '#21A9C9'],
-  ['cjxxsh', '审', '#FF7A90', '#FF4D6A'],
-  ['csbjxx', '件', '#B58BFF', '#8C5CFF'],
+  ['ldxx', 'building', '#4FACFE', '#2F7BFF'],
+  ['pfxx', 'home', '#43D6A0', '#1FB57F'],
+  ['czfxx', 'key', '#FFB95A', '#FF8A3D'],
+  ['rkjbxx', 'users', '#7A8CFF', '#5468FF'],
+  ['rkcjewm', 'qrcode', '#4FD1E8', '#21A9C9'],
+  ['cjxxsh', 'file-check', '#FF7A90', '#FF4D6A'],
+  ['csbjxx', 'traffic-lights', '#B58BFF', '#8C5CFF'],
 ];
-for (const [name, text, a, b] of collectPictures)
-  images.push(collectPicture(`static/collect/${name}.png`, text, a, b));
+for (const [name, icon, a, b] of collectPictures)
+  images.push(collectPicture(`static/collect/${name}.svg`, icon, a, b));
 
 // Self-registration: the success page's picture (shown at 270 × 222 units, drawn at twice that)
 // and the picture laid over the centre of the QR code (shown at 80 × 80, drawn at twice that).

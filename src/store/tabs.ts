@@ -23,8 +23,8 @@ const REPORT: TabItem = {
   pagePath: '/pages/report/report',
 };
 const CLOCK_IN: TabItem = {
-  iconPath: 'static/tabIcon/dk.png',
-  selectedIconPath: 'static/tabIcon/dk.png',
+  iconPath: 'static/tabIcon/dk.svg',
+  selectedIconPath: 'static/tabIcon/dk.svg',
   text: '打卡',
   midButton: true,
   pagePath: '/pages/attendance/attendance',

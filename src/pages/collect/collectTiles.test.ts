@@ -1,5 +1,6 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { badgeRight, countOf, visibleSections } from './collectTiles';
+import { COLLECT_SECTIONS, badgeRight, countOf, visibleSections } from './collectTiles';
 
 const shown = (permissions: string[]) =>
   visibleSections(permissions).map((s) => `${s.title}: ${s.tiles.map((t) => t.title).join(',')}`);
@@ -49,5 +50,12 @@ describe('review badge', () => {
     [{}, 0],
   ])('data %j counts %i', (data, count) => {
     expect(countOf(data)).toBe(count);
+  });
+});
+
+describe('collection pictures', () => {
+  it('are SVG pictograms that exist in public/', () => {
+    const pictures = COLLECT_SECTIONS.flatMap((s) => s.tiles.map((t) => t.picture));
+    expect(pictures.filter((p) => !p.endsWith('.svg') || !existsSync(`public${p}`))).toEqual([]);
   });
 });

@@ -26,19 +26,19 @@ export const COLLECT_SECTIONS: readonly CollectSection[] = [
     tiles: [
       {
         title: '楼栋信息',
-        picture: '/static/collect/ldxx.png',
+        picture: '/static/collect/ldxx.svg',
         route: '/pages/collect/collectItem/StoriedBuilding/StoriedBuilding',
         permission: P.buildings,
       },
       {
         title: '平房信息',
-        picture: '/static/collect/pfxx.png',
+        picture: '/static/collect/pfxx.svg',
         route: '/pages/collect/collectItem/Bungalow/Bungalow',
         permission: P.bungalows,
       },
       {
         title: '出租房信息',
-        picture: '/static/collect/czfxx.png',
+        picture: '/static/collect/czfxx.svg',
         route: '/pages/collect/collectItem/RoomRent/RoomRent',
         permission: P.rentals,
       },
@@ -49,19 +49,19 @@ export const COLLECT_SECTIONS: readonly CollectSection[] = [
     tiles: [
       {
         title: '人口基本信息',
-        picture: '/static/collect/rkjbxx.png',
+        picture: '/static/collect/rkjbxx.svg',
         route: '/pages/collect/collectItem/Population/Population',
         permission: P.residents,
       },
       {
         title: '人口采集二维码',
-        picture: '/static/collect/rkcjewm.png',
+        picture: '/static/collect/rkcjewm.svg',
         route: '/pages/collect/collectItem/DimensionalCode/DimensionalCode',
         permission: P.qrCode,
       },
       {
         title: '采集信息审核',
-        picture: '/static/collect/cjxxsh.png',
+        picture: '/static/collect/cjxxsh.svg',
         route: '/pages/collect/collectItem/InfoReview/InfoReview',
         permission: P.review,
         counted: true,
@@ -73,7 +73,7 @@ export const COLLECT_SECTIONS: readonly CollectSection[] = [
     tiles: [
       {
         title: '城市部件信息',
-        picture: '/static/collect/csbjxx.png',
+        picture: '/static/collect/csbjxx.svg',
         route: '/pages/collect/collectItem/CityParts/CityParts',
         permission: P.cityParts,
       },

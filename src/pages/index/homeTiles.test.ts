@@ -1,5 +1,7 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
+  COUNTER_CARDS,
   HOME_SECTIONS,
   badgeCount,
   badgesFrom,
@@ -52,8 +54,25 @@ describe('section and tile gates', () => {
   it('gives every tile an image and a route except "事件统计"', () => {
     const tiles = HOME_SECTIONS.flatMap((s) => s.tiles);
     expect(tiles.filter((t) => !t.path).map((t) => t.title)).toEqual(['事件统计']);
-    expect(tiles.every((t) => t.name.startsWith('/static/home/') && t.name.endsWith('.png'))).toBe(true);
+    expect(tiles.filter((t) => !t.name.startsWith('/static/home/')).map((t) => t.title)).toEqual([]);
     expect(tiles.some((t) => t.path?.includes('?'))).toBe(false);
+  });
+});
+
+// Images are served from public/: a name without its file shows as a broken picture.
+const missing = (names: string[]) => names.filter((name) => !existsSync(`public${name}`));
+
+describe('tile and card pictures', () => {
+  it('names only files that exist, the icon tiles as SVG pictograms', () => {
+    const icons = HOME_SECTIONS.filter((s) => s.layout === 'icons').flatMap((s) => s.tiles);
+    expect(
+      missing([
+        ...HOME_SECTIONS.flatMap((s) => s.tiles.map((t) => t.name)),
+        ...COUNTER_CARDS.map((c) => c.image),
+      ]),
+    ).toEqual([]);
+    expect(icons.filter((t) => !t.name.endsWith('.svg')).map((t) => t.title)).toEqual([]);
+    expect(COUNTER_CARDS.filter((c) => !c.image.endsWith('.svg')).map((c) => c.label)).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canEditHeader, categoryTree, headerProblem, splitAttachments } from './header';
+import { canEditHeader, categoryTree, headerFailure, headerProblem, splitAttachments } from './header';
 
 describe('header editing gate', () => {
   it.each([
@@ -28,6 +28,11 @@ describe('header check', () => {
   ])('%j gives %j', (change, message) => {
     expect(headerProblem({ ...full, ...change })).toBe(message);
   });
+
+  it.each(['appealTitle', 'appealDegree', 'categoryName', 'typeCode'])('a missing %s is named', (field) => {
+    expect(headerFailure({ ...full, [field]: '' })?.field).toBe(field);
+  });
+  it('names nothing when all are there', () => expect(headerFailure(full)).toBeNull());
 });
 
 describe('attachments', () => {

@@ -24,13 +24,22 @@ export interface HeaderFields {
 
 const empty = (v: unknown) => v === undefined || v === null || v === '';
 
+/** The fields a save needs, in the order the block shows them, with the warning of each. */
+const HEADER_CHECKS: readonly { field: keyof HeaderFields; toast: string }[] = [
+  { field: 'appealTitle', toast: '请输入诉求标题' },
+  { field: 'appealDegree', toast: '请选择紧急程度' },
+  { field: 'categoryName', toast: '请选择事件分类' },
+  { field: 'typeCode', toast: '请选择诉求类型' },
+];
+
+/** The first missing field and its warning; null when all are there. */
+export function headerFailure(f: HeaderFields): { field: keyof HeaderFields; toast: string } | null {
+  return HEADER_CHECKS.find((check) => empty(f[check.field])) ?? null;
+}
+
 /** The first missing field's warning, in the order the block shows them; '' when all are there. */
 export function headerProblem(f: HeaderFields): string {
-  if (empty(f.appealTitle)) return '请输入诉求标题';
-  if (empty(f.appealDegree)) return '请选择紧急程度';
-  if (empty(f.categoryName)) return '请选择事件分类';
-  if (empty(f.typeCode)) return '请选择诉求类型';
-  return '';
+  return headerFailure(f)?.toast ?? '';
 }
 
 /** Urgency colours by code; other codes are drawn as "--". */

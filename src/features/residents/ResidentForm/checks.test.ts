@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ResidentRecord } from '@/api/types';
-import { residentProblem, RESIDENT_CHECKS } from './checks';
+import { residentFailure, residentProblem, RESIDENT_CHECKS } from './checks';
 import type { ResidentFormMode } from './mode';
 
 const EMOJI = '\u{1F600}';
@@ -67,6 +67,11 @@ describe('save checks', () => {
     it.each(BROKEN)('check %i alone', (_, change, toast) => {
       expect(residentProblem({ ...valid(), ...change }, mode)).toBe(toast);
     });
+  });
+
+  // The form scrolls to the row marked with this name: it must be the field the check broke.
+  it.each(BROKEN)('check %i names the field it found wrong', (_, change) => {
+    expect(residentFailure({ ...valid(), ...change }, '1')?.field).toBe(Object.keys(change)[0]);
   });
 
   describe('a quick add', () => {

@@ -36,6 +36,8 @@ export type AfterSave = (sent: ResidentRecord) => (() => unknown) | void;
 export interface ResidentFormOptions {
   mode: ResidentFormMode;
   operations: ResidentOperations;
+  /** Brings the row of a failed check's field on screen (the record field's name). */
+  showField?: (field: string) => void;
   /** Options of the grid field: the children of the grid tree's root. */
   gridList: readonly GridNode[];
   gridId: Id;

@@ -17,7 +17,7 @@ import {
   type RegionField,
 } from '@/features/residents/model';
 import { showLoading, topToast } from '@/platform/feedback';
-import { residentProblem } from './checks';
+import { residentFailure } from './checks';
 import { DICTIONARY_TYPES, initialLists, replaceDictionary, type DictionaryType } from './dictionaries';
 import {
   CHECKING_TEXT,
@@ -189,9 +189,10 @@ export function useResidentForm(options: ResidentFormOptions) {
 
   async function save() {
     if (saving.value) return;
-    const problem = residentProblem(record.value, mode);
-    if (problem) {
-      void topToast('warning', problem);
+    const failed = residentFailure(record.value, mode);
+    if (failed) {
+      void topToast('warning', failed.toast);
+      options.showField?.(failed.field);
       return;
     }
     const body = buildResidentBody(record.value, paths.value);
