@@ -36,7 +36,8 @@ function icon(file: string, glyph: string, colour: string, size = 96): Img {
   };
 }
 
-function tile(file: string, text: string, from: string, to: string, size = 96, ink = '#fff'): Img {
+/** A rounded square in a diagonal gradient around `content`, on a 96-unit canvas. */
+function gradientSquare(file: string, from: string, to: string, size: number, content: string): Img {
   return {
     file,
     w: size,
@@ -44,8 +45,18 @@ function tile(file: string, text: string, from: string, to: string, size = 96, i
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="${size}" height="${size}">
       <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
       <rect x="6" y="6" width="84" height="84" rx="24" fill="url(#g)"/>
-      <text x="48" y="62" font-size="40" text-anchor="middle" fill="${ink}" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">${text}</text></svg>`,
+      ${content}</svg>`,
   };
+}
+
+function tile(file: string, text: string, from: string, to: string, size = 96, ink = '#fff'): Img {
+  return gradientSquare(
+    file,
+    from,
+    to,
+    size,
+    `<text x="48" y="62" font-size="40" text-anchor="middle" fill="${ink}" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">${text}</text>`,
+  );
 }
 
 // Pictograms come from the Tabler icon set (MIT, a dev dependency): 24-unit line icons, or solid ones.
@@ -64,15 +75,7 @@ function placed(name: string, ink: string, cx: number, cy: number, scale: number
 
 /** A coloured rounded square with a line pictogram on it (home tiles, the notice). */
 function pictoTile(file: string, name: string, from: string, to: string, size = 96, ink = '#fff'): Img {
-  return {
-    file,
-    w: size,
-    h: size,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="${size}" height="${size}">
-      <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-      <rect x="6" y="6" width="84" height="84" rx="24" fill="url(#g)"/>
-      ${placed(name, ink, 48, 48, 2)}</svg>`,
-  };
+  return gradientSquare(file, from, to, size, placed(name, ink, 48, 48, 2));
 }
 
 /** A disc filling its whole square, so that `border-radius: 50%` crops nothing of it. */
